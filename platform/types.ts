@@ -8,6 +8,7 @@ export interface Platform {
   app: AppRuntime
   webviews: WebViews
   storage: KVStorage
+  credentials: Credentials
 }
 
 export interface AppInfo {
@@ -74,4 +75,20 @@ export interface KVStorage {
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
   keys(): Promise<string[]>
+}
+
+/** A remembered login: the DES text of the password and the key string it was made with. */
+export interface SavedCredential {
+  password: string
+  secretKey: string
+}
+
+/** The device's protected storage for the remembered password. */
+export interface Credentials {
+  /** Whether a credential with a non-empty `secretKey` is saved; answered synchronously once `load` has ended. */
+  has(): boolean
+  load(): Promise<void>
+  read(): Promise<SavedCredential | null>
+  write(credential: SavedCredential): Promise<void>
+  clear(): Promise<void>
 }
