@@ -2,7 +2,12 @@
 
 export type Unsub = () => void
 
-export type Rect = { top: number | string; left: number | string; width: number | string; height: number | string }
+export type Rect = {
+  top: number | string
+  left: number | string
+  width: number | string
+  height: number | string
+}
 
 export interface Platform {
   app: AppRuntime
@@ -50,8 +55,6 @@ export interface WebView {
   hide(): void
   /** Evaluates a script inside the view's page (the runtime's host-to-page way). */
   evalJS(script: string): void
-  /** Posts a wrapped message into the view's page as a cross-window message. */
-  post(wrapped: { data: unknown }): void
   /** Messages that this view's page posted through its messaging script. */
   onPosted(cb: PostedListener): Unsub
   /** Every completed load of a page, with its address. */
