@@ -48,12 +48,11 @@ export function App2Web(options: App2WebOptions): BridgeEnd {
     throw new TypeError(`The param "webview" is an Object, but got ${typeName(webview)}.`)
   }
   checkEventType(eventType)
-  let end: ReturnType<typeof createEnd> | undefined
-  const receive = (message: unknown) => end?.receive(message)
+  const receive = (message: unknown) => end.receive(message)
   const transport = isRuntimeView(webview)
     ? runtimeTransport(webview, eventType, receive)
     : frameTransport(webview, receive)
-  end = createEnd(eventType, transport)
+  const end = createEnd(eventType, transport)
   const { set, run, ready } = end
   return { set, run, ready }
 }

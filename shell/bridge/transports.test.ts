@@ -26,16 +26,16 @@ function fakeRuntimeView() {
 function fakePageWindow(guest?: Guest) {
   const target = new EventTarget()
   const doc = new EventTarget()
+  // Document events reach the window, as they do in a page.
+  doc.addEventListener(TYPE, event =>
+    target.dispatchEvent(new CustomEvent(TYPE, { detail: (event as CustomEvent).detail })),
+  )
   const parentPosts: unknown[] = []
   const parent = { postMessage: (data: unknown, origin: string) => parentPosts.push({ data, origin }) }
   const win = Object.assign(target, {
     parent,
     location: { origin: ORIGIN },
-    document: Object.assign(doc, {
-      dispatchEvent: (event: Event) =>
-        target.dispatchEvent(new CustomEvent(event.type, { detail: (event as CustomEvent).detail })),
-      addEventListener: doc.addEventListener.bind(doc),
-    }),
+    document: doc,
     [GUEST_GLOBAL]: guest,
   })
   const fromWindow = (source: unknown, origin: string, data: unknown) => {
@@ -195,7 +195,7 @@ describe('Web2App', () => {
     const { guest, posted } = inAppGuest()
     ;(page.win as unknown as Record<string, unknown>)[GUEST_GLOBAL] = guest
     expect(posted).toEqual([])
-    EventTarget.prototype.dispatchEvent.call(page.doc, new Event(GUEST_READY_EVENT))
+    page.doc.dispatchEvent(new Event(GUEST_READY_EVENT))
     expect(posted.map(m => (m as { data: BridgeMessage }).data.eventName)).toEqual(['early'])
   })
 })

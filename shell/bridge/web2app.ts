@@ -57,10 +57,8 @@ function pageTransport(win: Window, eventType: string, receive: (m: unknown) => 
 export function Web2App(options: Web2AppOptions, win: Window = window): PageEnd {
   const { eventType } = options ?? ({} as Partial<Web2AppOptions>)
   checkEventType(eventType)
-  let end: ReturnType<typeof createEnd> | undefined
-  const transport = pageTransport(win, eventType, message => end?.receive(message))
-  end = createEnd(eventType, transport)
-  const core = end
+  const transport = pageTransport(win, eventType, message => core.receive(message))
+  const core = createEnd(eventType, transport)
 
   const run = ((nameOrFn: string | (() => void), params?: unknown, callback?: ReplyCallback) => {
     if (typeof nameOrFn === 'function' && callback === undefined) {
