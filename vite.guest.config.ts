@@ -6,6 +6,7 @@ import { aliases } from './aliases'
 // under the web app's "./lib/" folder, as a phone runtime would provide them.
 export default defineConfig({
   resolve: { alias: aliases },
+  publicDir: false,
   build: {
     outDir: 'dist/hybrid/html/lib',
     emptyOutDir: false,

@@ -16,7 +16,9 @@ export interface StandInOptions {
 
 export const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-export async function buildStandIn(options: StandInOptions): Promise<{ server: FastifyInstance; state: StandInState }> {
+export async function buildStandIn(
+  options: StandInOptions,
+): Promise<{ server: FastifyInstance; state: StandInState }> {
   const server = Fastify({ logger: false })
   const state = new StandInState()
 

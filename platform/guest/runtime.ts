@@ -20,8 +20,27 @@ export function getGuest(win: Window = window): Guest | undefined {
   return (win as GuestWindow)[GUEST_GLOBAL]
 }
 
-export function installGuestObjects(win: Window, guest: Guest, runtime: Platform | undefined): void {
-  const target = win as GuestWindow
-  target[GUEST_GLOBAL] = guest
-  if (runtime) target[RUNTIME_GLOBAL] = runtime
+export function installGuestObjects(win: Window, guest: Guest): void {
+  ;(win as GuestWindow)[GUEST_GLOBAL] = guest
+}
+
+export function installRuntimeObject(win: Window, runtime: Platform): void {
+  ;(win as GuestWindow)[RUNTIME_GLOBAL] = runtime
+}
+
+/** Runs `fn` once the app runtime is available: at once when it is, else on its ready event. */
+export function whenRuntimeReady(fn: (runtime: Platform) => void, win: Window = window): void {
+  const runtime = getRuntime(win)
+  if (runtime) {
+    fn(runtime)
+    return
+  }
+  win.document.addEventListener(
+    RUNTIME_READY_EVENT,
+    () => {
+      const ready = getRuntime(win)
+      if (ready) fn(ready)
+    },
+    { once: true },
+  )
 }

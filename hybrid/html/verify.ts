@@ -1,0 +1,9 @@
+import { createApp, h } from 'vue'
+import './styles/common.css'
+import { installRemLayout } from '@core/boot/rem-layout'
+import { plusReady } from '@core/boot/plus-ready'
+
+installRemLayout()
+Object.assign(window, { plusReady })
+
+createApp({ render: () => h('main', { class: 'verify-root' }) }).mount('#app')

@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process'
+import { defineConfig } from '@playwright/test'
+
+export const STAND_IN_PORT = 5199
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One stand-in serves every test and is reset before each, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 30_000,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${STAND_IN_PORT}`,
+    browserName: 'chromium',
+    viewport: { width: 480, height: 900 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: 'npx tsx dev-server/main.ts',
+    env: { STAND_IN_TEST: '1', PORT: String(STAND_IN_PORT) },
+    url: `http://127.0.0.1:${STAND_IN_PORT}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+})

@@ -1,0 +1,24 @@
+// Prints what the web app's first screen costs: its entry chunk, every chunk it imports statically, and their CSS.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const seen = new Set()
+const files = []
+const visit = key => {
+  if (seen.has(key)) return
+  seen.add(key)
+  const chunk = manifest[key]
+  files.push(chunk.file, ...(chunk.css ?? []))
+  for (const imported of chunk.imports ?? []) visit(imported)
+}
+visit('hybrid/html/index.html')
+
+const sizeOf = file => gzipSync(readFileSync(`dist/${file}`)).length
+const unique = [...new Set(files)]
+const js = unique.filter(f => f.endsWith('.js')).reduce((sum, f) => sum + sizeOf(f), 0)
+const css = unique.filter(f => f.endsWith('.css')).reduce((sum, f) => sum + sizeOf(f), 0)
+const kb = bytes => `${(bytes / 1024).toFixed(1)} KB`
+console.log(
+  `web app first screen (gzip): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} in ${unique.length} files`,
+)
