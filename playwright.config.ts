@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
-export const STAND_IN_PORT = 5199
+export const STAND_IN_PORT = Number(process.env.E2E_PORT || 5199)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -40,7 +40,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx dev-server/main.ts',
-    env: { STAND_IN_TEST: '1', PORT: String(STAND_IN_PORT) },
+    env: {
+      STAND_IN_TEST: '1',
+      PORT: String(STAND_IN_PORT),
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     url: `http://127.0.0.1:${STAND_IN_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

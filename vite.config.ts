@@ -10,7 +10,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: aliases },
   build: {
-    outDir: 'dist',
+    // A separate output folder lets several builds run side by side.
+    outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     manifest: true,
     rolldownOptions: {

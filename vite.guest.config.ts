@@ -8,7 +8,7 @@ export default defineConfig({
   resolve: { alias: aliases },
   publicDir: false,
   build: {
-    outDir: 'dist/hybrid/html/lib',
+    outDir: `${process.env.OUT_DIR || 'dist'}/hybrid/html/lib`,
     emptyOutDir: false,
     minify: true,
     lib: {

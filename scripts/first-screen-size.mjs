@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const outDir = process.env.OUT_DIR || 'dist'
+
+const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
 const seen = new Set()
 const files = []
 const visit = key => {
@@ -14,7 +16,7 @@ const visit = key => {
 }
 visit('hybrid/html/index.html')
 
-const sizeOf = file => gzipSync(readFileSync(`dist/${file}`)).length
+const sizeOf = file => gzipSync(readFileSync(`${outDir}/${file}`)).length
 const unique = [...new Set(files)]
 const js = unique.filter(f => f.endsWith('.js')).reduce((sum, f) => sum + sizeOf(f), 0)
 const css = unique.filter(f => f.endsWith('.css')).reduce((sum, f) => sum + sizeOf(f), 0)
