@@ -20,7 +20,7 @@ export default defineConfig({
   timeout: 30_000,
   retries: 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUTPUT || 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${STAND_IN_PORT}`,
     browserName: 'chromium',

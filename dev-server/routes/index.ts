@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInState } from '../state'
+import { requestLayerRoutes } from './request-layer'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -10,4 +11,4 @@ export interface RouteContext {
 export type RouteModule = (api: FastifyInstance, ctx: RouteContext) => void
 
 /** Each feature adds its module here. */
-export const routeModules: RouteModule[] = []
+export const routeModules: RouteModule[] = [requestLayerRoutes]
