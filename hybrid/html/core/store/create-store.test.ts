@@ -1,0 +1,80 @@
+import { createApp } from 'vue'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { useStore, type Commit } from './create-store'
+import { storeWith } from './test-store'
+
+describe('createStore', () => {
+  it.each([
+    ['a remembered credential and a stored token', { token: 't1' }, true, 't1'],
+    ['a stored token without a remembered credential', { token: 't1' }, false, null],
+    ['a remembered credential and no token', { userName: 'u' }, true, null],
+  ])('with %s starts with that token', (_case, loginInfo, hasCredential, expected) => {
+    expect(storeWith({ loginInfo }, { hasCredential }).store.state.token).toBe(expected)
+  })
+
+  it('starts from the defaults when nothing is stored', () => {
+    expect(storeWith({}, { hasCredential: true }).store.state).toEqual({
+      loading: false,
+      loadings: false,
+      launched: false,
+      token: null,
+      userInfo: null,
+      keepAlive: ['root'],
+      keepAliveBlock: [],
+      scrollList: {},
+      network: 2,
+      showView: {},
+      sbarHeight: 0,
+      direction: null,
+      router: {},
+      popState: false,
+      version: {},
+      homeNotice: {},
+      textZoom: 100,
+      unReadMsgNum: 0,
+      fromName: '',
+    })
+  })
+
+  it('throws on a mutation it does not have', () => {
+    const { store } = storeWith()
+    const commit = store.commit as (name: string) => void
+    expect(() => commit('setToken')).toThrow('Unknown mutation "setToken"')
+  })
+
+  it('dispatches an action with the state and commit', () => {
+    const signOut = vi.fn((context: { state: unknown; commit: Commit }, payload: unknown) => {
+      context.commit('delToken')
+      return payload
+    })
+    const { store } = storeWith({}, { actions: { signOut } })
+    store.commit('update', { token: 't1' })
+    expect(store.dispatch('signOut', 'why')).toBe('why')
+    expect(signOut).toHaveBeenCalledWith({ state: store.state, commit: store.commit }, 'why')
+    expect(store.state.token).toBeNull()
+    expect(() => store.dispatch('other')).toThrow('Unknown action "other"')
+  })
+})
+
+describe('store installation', () => {
+  it('gives every component the same store as $store and through useStore', () => {
+    const { store } = storeWith()
+    let used: unknown
+    const wrapper = mount(
+      {
+        setup() {
+          used = useStore()
+          return () => null
+        },
+      },
+      { global: { plugins: [store] } },
+    )
+    expect(wrapper.vm.$store).toBe(store)
+    expect(used).toBe(store)
+  })
+
+  it('fails loudly in an app without the store', () => {
+    expect(() => createApp({}).runWithContext(useStore)).toThrow('The store is not installed')
+  })
+})
