@@ -1,0 +1,5 @@
+export { ICON_NAMES, iconId, type IconName } from './icon-names'
+export { makeIconRecord, type IconRecord } from './icon-record'
+export { iconKeys, loadIconSet } from './icon-set'
+export { SPRITE_ID } from './sprite'
+export { default as SvgIcon } from './svg-icon.vue'
