@@ -1,0 +1,102 @@
+import type { HttpClient } from '@core/http/types'
+import type { AppRouter } from '@core/router/types'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import type { Store } from '@core/store'
+import { Amath } from '@core/utils/amath'
+import { decryptByDES, encryptByDES } from '@core/utils/des'
+import { formatTime, formatTimeNos } from '@core/utils/format-time'
+import { isempty } from '@core/utils/isempty'
+import { getHexString, setHexString } from '@core/utils/key-string'
+import { typeis } from '@core/utils/typeis'
+import type { WebAppConfig } from '@shell/config/app-config'
+import { createBackStep } from './back'
+import { clearEmoji } from './clear-emoji'
+import { clearParams } from './clear-params'
+import { createFilePreview, type FilePreviewDeps } from './file-preview'
+import { createFileUrls } from './file-url'
+import { createNeedReload } from './need-reload'
+import type { AppMember, PageMembers } from './types'
+
+export type PageRouter = Pick<AppRouter, 'currentRoute' | 'back' | 'push'>
+
+export interface PageDeps {
+  config: WebAppConfig
+  store: Pick<Store, 'state' | 'commit'>
+  router: PageRouter
+  http: Pick<HttpClient, '$get' | '$post' | '$jpost' | 'clearPending'>
+  storage: AsyncStorageWrapper
+  storageSync: SyncStorageWrapper
+  /** The web view's own session storage. */
+  session: Pick<Storage, 'getItem' | 'setItem'>
+  ui: Pick<FilePreviewDeps, 'previewImage' | 'toast' | 'openDocumentView' | 'isInApp'>
+}
+
+export const routeNameOf = (route: { name?: unknown }) => (typeof route.name === 'string' ? route.name : '')
+
+/** The members every component shares; the reactive ones are getters over the store. */
+export function createPageMembers({
+  config,
+  store,
+  router,
+  http,
+  storage,
+  storageSync,
+  session,
+  ui,
+}: PageDeps): PageMembers {
+  const user = () => store.state.userInfo
+  const hospitalId = () => user()?.hospitalId ?? 0
+  const filesUrl = () => user()?.fileUrl || '/'
+  const shareFilesUrl = () => user()?.shareFileUrl || '/'
+  const $app: AppMember = Object.freeze({
+    ...config,
+    clearPending: http.clearPending,
+    back: createBackStep(router),
+  })
+  const files = createFileUrls({ $jpost: http.$jpost, hospitalId, filesUrl, shareFilesUrl })
+  const $filePreview = createFilePreview({
+    ...ui,
+    $onlinePreview: files.$onlinePreview,
+    $getImageUrl: files.$getImageUrl,
+    openPage: (name, params) => void router.push({ name, params }),
+  })
+
+  return {
+    $app,
+    get $userInfo() {
+      return user() ?? {}
+    },
+    get $hospitalId() {
+      return hospitalId()
+    },
+    get $filesUrl() {
+      return filesUrl()
+    },
+    get $shareFilesUrl() {
+      return shareFilesUrl()
+    },
+    $storage: storage,
+    $storageSync: storageSync,
+    Amath,
+    $get: http.$get,
+    $post: http.$post,
+    $jpost: http.$jpost,
+    typeis,
+    isempty,
+    formatTime,
+    formatTimeNos,
+    setHexString,
+    getHexString,
+    encryptByDES,
+    decryptByDES,
+    ...files,
+    $filePreview,
+    $clearParams: clearParams,
+    $clearEmoji: clearEmoji,
+    $needReload: createNeedReload({
+      session,
+      currentRouteName: () => routeNameOf(router.currentRoute.value),
+    }),
+    $showLoading: value => store.commit('update', { loadings: value }),
+  }
+}
