@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { PRIVACY_AGREEMENT_KEY } from './platform/browser/privacy-prompt'
+import { PRIVACY_PROMPT_VERSION } from './shell/config/privacy-version'
 
 export const STAND_IN_PORT = Number(process.env.E2E_PORT || 5199)
 
@@ -23,6 +25,16 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT || 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${STAND_IN_PORT}`,
+    // The test phone has agreed to the privacy prompt once already; a test of the prompt starts without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${STAND_IN_PORT}`,
+          localStorage: [{ name: PRIVACY_AGREEMENT_KEY, value: PRIVACY_PROMPT_VERSION }],
+        },
+      ],
+    },
     browserName: 'chromium',
     viewport: { width: 480, height: 900 },
     launchOptions: {

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { APPID } from './fixtures'
 import { checkApiHeaders } from './headers'
-import { routeModules } from './routes/index'
+import { controlRouteModules, pageRouteModules, routeModules } from './routes/index'
 import { StandInState } from './state'
 
 export interface StandInOptions {
@@ -41,7 +41,10 @@ export async function buildStandIn(
       state.reset()
       return { ok: true }
     })
+    for (const register of controlRouteModules) register(server, state)
   }
+
+  for (const register of pageRouteModules) register(server)
 
   if (options.distDir && existsSync(options.distDir)) {
     await server.register(fastifyStatic, { root: options.distDir, index: ['index.html'] })

@@ -1,4 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
+import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
+
 export interface HospitalFixture {
   hospitalId: number
   hospitalName: string
@@ -16,6 +18,36 @@ export interface UserFixture {
   sex: '男' | '女'
   isSetPassword: 0 | 1
   isHavePhone: 0 | 1
+  /** The account name the user signs in with; users without one cannot sign in. */
+  userghao?: string
+  /** The sign-in password in the clear; the stand-in compares what it decrypts with it. */
+  password?: string
+  /** The bound mobile number, which also serves as the account name. */
+  phone?: string
+}
+
+/** A theory exam of the user that runs on one device; another device may sign in only once authorised. */
+export interface ExamInProgressFixture {
+  sysUserId: number
+  hospitalId: number
+  deviceNumber: string
+}
+
+/** A device-change authorisation code the server handed out, and whether an examiner has authorised it. */
+export interface DeviceAuthorizationFixture {
+  code: string
+  sysUserId: number
+  hospitalId: number
+  /** The device that asked and may sign in once authorised. */
+  deviceNumber: string
+  isAuthorized: boolean
+}
+
+/** A file in object storage under its stored path; hospital 0 holds the shared files. */
+export interface StoredFileFixture {
+  hospitalId: number
+  url: string
+  name: string
 }
 
 export interface SessionFixture {
@@ -29,6 +61,10 @@ export interface Fixtures {
   hospitals: HospitalFixture[]
   users: UserFixture[]
   sessions: SessionFixture[]
+  files: StoredFileFixture[]
+  examsInProgress: ExamInProgressFixture[]
+  deviceAuthorizations: DeviceAuthorizationFixture[]
+  home: HomeFixtures
 }
 
 export const APPID = 'orvinta'
@@ -53,8 +89,87 @@ export function seedFixtures(): Fixtures {
         sex: '男',
         isSetPassword: 1,
         isHavePhone: 1,
+        userghao: 'zhangsan',
+        password: 'Zs123456',
+        phone: '13800000001',
+      },
+      {
+        sysUserId: 2,
+        userName: '李四',
+        jobNo: 'T1002',
+        hospitalIds: [101, 102],
+        category: 1,
+        sectionId: 12,
+        sectionName: '外科',
+        dutyInfo: '实习医师',
+        sex: '女',
+        isSetPassword: 1,
+        isHavePhone: 1,
+        userghao: 'lisi',
+        password: 'Ls123456',
+        phone: '13800000002',
+      },
+      {
+        sysUserId: 3,
+        userName: '王五',
+        jobNo: 'T1003',
+        hospitalIds: [101],
+        category: 4,
+        sectionId: 11,
+        sectionName: '内科',
+        dutyInfo: '进修医师',
+        sex: '男',
+        isSetPassword: 0,
+        isHavePhone: 1,
+        userghao: 'wangwu',
+        password: 'Ww123456',
+        phone: '13800000003',
+      },
+      {
+        sysUserId: 4,
+        userName: '赵六',
+        jobNo: 'T1004',
+        hospitalIds: [102],
+        category: 2,
+        sectionId: 21,
+        sectionName: '儿科',
+        dutyInfo: '住院医师',
+        sex: '女',
+        isSetPassword: 1,
+        isHavePhone: 0,
+        userghao: 'zhaoliu',
+        password: 'Zl123456',
+      },
+      {
+        sysUserId: 5,
+        userName: '钱七',
+        jobNo: 'T1005',
+        hospitalIds: [101],
+        category: 2,
+        sectionId: 11,
+        sectionName: '内科',
+        dutyInfo: '住院医师',
+        sex: '男',
+        isSetPassword: 1,
+        isHavePhone: 1,
+        userghao: 'qianqi',
+        password: 'Qq123456',
+        phone: '13800000005',
       },
     ],
-    sessions: [{ token: 'token-trainee', sysUserId: 1, hospitalId: 101 }],
+    sessions: [
+      { token: 'token-trainee', sysUserId: 1, hospitalId: 101 },
+      // 李四 with an exam left unfinished.
+      { token: 'token-lisi', sysUserId: 2, hospitalId: 101 },
+    ],
+    files: [
+      { hospitalId: 101, url: 'course/cpr-guide.pdf', name: '心肺复苏操作指南.pdf' },
+      { hospitalId: 101, url: 'course/cpr-demo.mp4', name: '心肺复苏演示.mp4' },
+      { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
+      { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
+    ],
+    examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
+    deviceAuthorizations: [],
+    home: seedHomeFixtures(),
   }
 }

@@ -1,27 +1,49 @@
-import { App2Web, type BridgeEnd } from '@shell/bridge'
+import { registerShellPages } from '@pages/register'
 import type { Platform } from '@platform/types'
-import { appConfig } from './config/app-config'
+import { createShellApp, INDEX_PAGE, type ShellApp } from '@shell/app/shell-app'
+import type { BridgeEnd } from '@shell/bridge'
+import { createAppEvents, type AppEvents } from '@shell/events'
+import type { HostPage } from '@shell/host/host-page'
+import { createShellHttp } from '@shell/http'
+import { createShellApi } from '@shell/http/api'
+import { useStorage } from '@shell/storage'
+import { useStore, type ShellStore } from '@shell/store'
+import warningImage from '../static/image/warning_200x200.png'
 
 export interface RunningShell {
+  /** The bridge's host end in the entry page. */
   host: BridgeEnd
+  app: ShellApp
+  store: ShellStore
+  events: AppEvents
 }
 
-/** The shell's start: one hidden full-screen web view with the web app, and the bridge host for it. */
+/** The shell's start: the launch step, then the entry page, which hosts the web app. */
 export function startShell(platform: Platform): RunningShell {
-  const webview = platform.webviews.create('index_webview', null, {
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
+  const store = useStore()
+  const { storageSync } = useStorage(platform.storage, store.state.appid)
+  const events = createAppEvents()
+  const app = createShellApp({ platform, store, storageSync, events, warningImage })
+  const http = createShellHttp({
+    platform,
+    store,
+    onSessionExpired: () => app.gotoIndexPage(() => events.emit('exitLogin', true)),
   })
-  const host = App2Web({ webview, eventType: 'webviewMessage' })
-  const hybridPath = new URL(appConfig.hybridUrl, document.baseURI).pathname
-  webview.onLoaded(url => {
-    // Only the web app is told that its host is listening.
-    if (new URL(url).pathname !== hybridPath) return
-    setTimeout(() => host.ready(), 1000)
+  const api = createShellApi(http)
+
+  let hostPage: HostPage | undefined
+  registerShellPages(platform.nav, {
+    platform,
+    store,
+    storageSync,
+    events,
+    app,
+    api,
+    onHost: made => (hostPage = made),
   })
-  webview.loadURL(appConfig.hybridUrl)
-  webview.show('fade-in', 300)
-  return { host }
+  app.launch()
+  // The runtime makes the entry page within this call; its host end exists once it returns.
+  void platform.nav.reLaunch(INDEX_PAGE)
+  if (!hostPage) throw new Error('the entry page did not start')
+  return { host: hostPage.host, app, store, events }
 }

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInState } from '../state'
+import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
+import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
+import { appStartRoutes } from './app-start'
 import { requestLayerRoutes } from './request-layer'
+import { shellHostRoutes } from './shell-host'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -11,4 +15,15 @@ export interface RouteContext {
 export type RouteModule = (api: FastifyInstance, ctx: RouteContext) => void
 
 /** Each feature adds its module here. */
-export const routeModules: RouteModule[] = [requestLayerRoutes]
+export const routeModules: RouteModule[] = [requestLayerRoutes, accountLoginRoutes, appStartRoutes, homeRoutes, shellHostRoutes]
+
+/** Test-mode control routes below "/__test__/", outside the API's header checks. */
+export type ControlRouteModule = (server: FastifyInstance, state: StandInState) => void
+
+/** Each feature with control routes adds them here. */
+export const controlRouteModules: ControlRouteModule[] = [accountLoginControlRoutes, homeControlRoutes]
+
+/** Pages the stand-in serves beside the built app (outside the API), in every mode. */
+export type PageRouteModule = (server: FastifyInstance) => void
+
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes]

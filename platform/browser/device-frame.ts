@@ -3,6 +3,9 @@ export interface DeviceFrame {
   screen: HTMLElement
   pageStack: HTMLElement
   webviewLayer: HTMLElement
+  statusBar: HTMLElement
+  /** The phone's back key, below the screen. */
+  backKey: HTMLButtonElement
 }
 
 export function mountDeviceFrame(root: HTMLElement): DeviceFrame {
@@ -19,5 +22,9 @@ export function mountDeviceFrame(root: HTMLElement): DeviceFrame {
   statusBar.textContent = '9:41'
   const pageStack = el('device-page-stack', screen)
   const webviewLayer = el('device-webviews', screen)
-  return { screen, pageStack, webviewLayer }
+  const backKey = el('device-back-key', device, 'button') as HTMLButtonElement
+  backKey.type = 'button'
+  backKey.title = 'Back'
+  backKey.setAttribute('aria-label', 'Back')
+  return { screen, pageStack, webviewLayer, statusBar, backKey }
 }

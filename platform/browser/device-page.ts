@@ -1,16 +1,27 @@
 import './device.css'
 import { startShell } from '@shell/main'
 import { appConfig } from '@shell/config/app-config'
+import { appManifest } from '@shell/config/manifest'
+import { androidPrivacy } from '@shell/config/privacy'
 import { migrateLegacyCredential } from './credentials'
+import { deviceProfileFrom } from './device-profile'
 import { createBrowserPlatform } from './index'
+import { askPrivacyConsent } from './privacy-prompt'
 
 const { appid } = appConfig
 
 const root = document.getElementById('device-root')!
 const device = createBrowserPlatform({
   root,
-  appInfo: { appid, versionName: '4.3.16', versionCode: 226 },
+  appInfo: { appid, versionName: appManifest.versionName, versionCode: appManifest.versionCode },
+  device: deviceProfileFrom(location.search),
 })
+// On Android the runtime asks for the user's agreement before any of the app's code runs.
+if (device.platform.device.info().osName === 'Android')
+  await askPrivacyConsent(
+    { screen: device.frame.screen, storage: window.localStorage, app: device.platform.app },
+    androidPrivacy,
+  )
 // Like a phone's keychain, the protected storage is open before any app code asks whether a password is saved.
 await migrateLegacyCredential(device.platform.storage, appid, device.platform.credentials)
 await device.platform.credentials.load()

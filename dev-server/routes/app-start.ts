@@ -1,0 +1,96 @@
+import type { FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope'
+import type { Fixtures, StoredFileFixture, UserFixture } from '../fixtures'
+import type { RouteModule } from './index'
+
+const publicRoute = { config: { public: true } }
+
+const TOKEN_REFUSED = '登录信息已失效，请重新登录'
+
+type Fields = Record<string, unknown>
+
+const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
+
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+
+/** Where the stand-in's object storage serves a hospital's files, or the shared ones (hospital 0). */
+const filesBase = (req: FastifyRequest, hospitalId: number) =>
+  `${originOf(req)}/files/${hospitalId === 0 ? 'share' : `h${hospitalId}`}/`
+
+/** The signed-in user as the login replies give it. */
+function userReply(
+  req: FastifyRequest,
+  data: Fixtures,
+  user: UserFixture,
+  hospitalId: number,
+  token: string,
+) {
+  const hospital = data.hospitals.find(h => h.hospitalId === hospitalId)
+  return {
+    sysUserId: user.sysUserId,
+    token,
+    userghao: user.userghao,
+    userName: user.userName,
+    hospitalId,
+    hospitalName: hospital?.hospitalName ?? '',
+    sectionId: user.sectionId,
+    sectionName: user.sectionName,
+    jobNo: user.jobNo,
+    dutyInfo: user.dutyInfo,
+    headPhoto: '',
+    sex: user.sex,
+    category: user.category,
+    isShowLeave: 1,
+    dataBaseName: `h${hospitalId}`,
+    fileUrl: filesBase(req, hospitalId),
+    shareFileUrl: filesBase(req, 0),
+    isSetPassword: user.isSetPassword,
+    isHavePhone: user.isHavePhone,
+    phone: user.phone ?? '',
+  }
+}
+
+interface FileItem {
+  url: string
+  hospitalId: number
+}
+
+const fileItemOf = (value: unknown): FileItem => {
+  const fields = fieldsOf(value)
+  return { url: typeof fields.url === 'string' ? fields.url : '', hospitalId: Number(fields.hospitalId) || 0 }
+}
+
+/** One stored file resolved for the signed-in session: its own hospital's files and the shared ones only. */
+function resolveFile(
+  req: FastifyRequest,
+  files: StoredFileFixture[],
+  item: FileItem,
+  sessionHospital: number,
+) {
+  if (/^https?:\/\//i.test(item.url)) return { code: 200, url: item.url }
+  if (item.hospitalId !== 0 && item.hospitalId !== sessionHospital)
+    return { code: 403, message: '无权访问该文件' }
+  const file = files.find(f => f.url === item.url && f.hospitalId === item.hospitalId)
+  if (!file) return { code: 404, message: '文件不存在' }
+  return { code: 200, url: `${filesBase(req, file.hospitalId)}${file.url}` }
+}
+
+/** What the web app asks for as it starts: the sign-in by a saved token, and the addresses of stored files. */
+export const appStartRoutes: RouteModule = (api, { state }) => {
+  api.post('/user/tokenLogin', publicRoute, async req => {
+    const token = fieldsOf(req.body).token
+    const session = typeof token === 'string' ? state.sessionOf(token) : undefined
+    const user = session && state.data.users.find(u => u.sysUserId === session.sysUserId)
+    if (!session || !user) return fail(500, TOKEN_REFUSED)
+    return ok(userReply(req, state.data, user, session.hospitalId, session.token))
+  })
+
+  // The reply is a bare list, one result per file in the order asked.
+  api.post('/oss/getOssUrls', async req => {
+    const files = fieldsOf(req.body).files
+    const items = Array.isArray(files) ? files.map(fileItemOf) : []
+    const sessionHospital = req.session?.hospitalId ?? -1
+    return items.map(item => resolveFile(req, state.data.files, item, sessionHospital))
+  })
+}

@@ -1,0 +1,207 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope'
+import type { UserFixture } from '../fixtures'
+import { BROKEN_RECORD_TRAIN_ID, type ScanTargetFixture, type SignInFixture } from '../home-fixtures'
+import type { StandInState } from '../state'
+import { adminPageHtml } from './admin-page'
+import type { RouteModule } from './index'
+
+type Fields = Record<string, unknown>
+
+const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** A field as a whole number, NaN when it is none. */
+const idOf = (value: unknown) => (text(value) === '' ? NaN : Number(value))
+
+const withoutHospital = <T extends { hospitalId: number }>({ hospitalId: _h, ...rest }: T) => rest
+
+interface Caller {
+  user: UserFixture
+  hospitalId: number
+}
+
+function callerOf(state: StandInState, req: FastifyRequest): Caller | undefined {
+  const session = req.session
+  const user = session && state.data.users.find(u => u.sysUserId === session.sysUserId)
+  return session && user ? { user, hospitalId: session.hospitalId } : undefined
+}
+
+const personOf = (user: UserFixture) => ({
+  userName: user.userName,
+  jobNo: user.jobNo,
+  sectionName: user.sectionName,
+})
+
+const targetIn = (list: ScanTargetFixture[], id: number, hospitalId: number) =>
+  list.find(t => t.id === id && t.hospitalId === hospitalId)
+
+/** The checks of a sign-in by code: the device, the hospital, and the code's validity when it has one. */
+function signInRefusal(req: FastifyRequest, caller: Caller, expectedKey: string): string | undefined {
+  const query = fieldsOf(req.query)
+  if (!text(fieldsOf(req.body).deviceNumber)) return '缺少设备信息'
+  if (query.hospitalId !== undefined && idOf(query.hospitalId) !== caller.hospitalId) return '非本院人员'
+  if (query.expiredTime !== undefined) {
+    if (idOf(query.expiredTime) < Date.now()) return '二维码已过期，请重新扫码'
+    if (text(query.secretKey) !== expectedKey) return '二维码无效'
+  }
+  return undefined
+}
+
+function hasSignedIn(state: StandInState, kind: SignInFixture['kind'], targetId: number, sysUserId: number) {
+  return state.data.home.signIns.some(
+    s => s.kind === kind && s.targetId === targetId && s.sysUserId === sysUserId,
+  )
+}
+
+/** The home tab's lists and dots, the resume check, the resend of study time and the user's scanner. */
+export const homeRoutes: RouteModule = (api, { state }) => {
+  const home = () => state.data.home
+
+  api.post('/notice/getTop', async req => {
+    const caller = callerOf(state, req)
+    if (!caller) return fail(500, '用户不存在')
+    const own = <T extends { hospitalId: number }>(list: T[]) =>
+      list.filter(item => item.hospitalId === caller.hospitalId).map(withoutHospital)
+    return ok({
+      noticeList: own(home().notices),
+      theoryList: own(home().exams),
+      trainStudyList: own(home().courses),
+    })
+  })
+
+  api.post('/activity/getNew', async req => {
+    const caller = callerOf(state, req)
+    const flags = home().newContent.find(n => n.hospitalId === caller?.hospitalId)
+    return ok(flags ? withoutHospital(flags) : null)
+  })
+
+  // The state of the user's own exam comes at the top level of the reply, beside the envelope.
+  api.get('/theoryTest/app/checkSelfTestState', async req => {
+    const caller = callerOf(state, req)
+    const running = home().selfTests.find(
+      t => t.sysUserId === caller?.user.sysUserId && t.hospitalId === caller?.hospitalId,
+    )
+    if (!running) return { ...ok(null), state: 0 }
+    const exam = home().exams.find(e => e.id === running.testId)
+    const isNeedInfo = text(fieldsOf(req.query).isNeedInfo) === '1'
+    return {
+      ...ok(null),
+      state: 1,
+      ...(isNeedInfo && exam ? { testInfo: withoutHospital(exam) } : {}),
+      reserveInfo: running.reserveInfo,
+      questionInfoId: running.questionInfoId,
+      beginTime: running.beginTime,
+      leaveCount: running.leaveCount,
+    }
+  })
+
+  api.post('/theoryTest/app/toSign', async req => {
+    const caller = callerOf(state, req)
+    if (!caller) return fail(500, '用户不存在')
+    const testId = idOf(fieldsOf(req.query).testId)
+    const refusal = signInRefusal(req, caller, `t${testId}`)
+    if (refusal) return fail(500, refusal)
+    if (!home().exams.some(e => e.id === testId && e.hospitalId === caller.hospitalId))
+      return fail(500, '考试不存在')
+    if (!hasSignedIn(state, 'theoryTest', testId, caller.user.sysUserId)) {
+      home().signIns.push({ kind: 'theoryTest', targetId: testId, sysUserId: caller.user.sysUserId })
+    }
+    return ok(personOf(caller.user), '签到成功')
+  })
+
+  api.post('/trainStudy/app/toSign', async req => {
+    const caller = callerOf(state, req)
+    if (!caller) return fail(500, '用户不存在')
+    const trainId = idOf(fieldsOf(req.query).trainId)
+    const refusal = signInRefusal(req, caller, `c${trainId}`)
+    if (refusal) return fail(500, refusal)
+    if (!home().courses.some(c => c.id === trainId && c.hospitalId === caller.hospitalId))
+      return fail(500, '课程不存在')
+    if (!hasSignedIn(state, 'trainStudy', trainId, caller.user.sysUserId)) {
+      home().signIns.push({ kind: 'trainStudy', targetId: trainId, sysUserId: caller.user.sysUserId })
+    }
+    return ok(personOf(caller.user), '签到成功')
+  })
+
+  // An activity's first scan signs the user in, the next one out.
+  api.post('/activitysign/useredit', async req => {
+    const caller = callerOf(state, req)
+    if (!caller) return fail(500, '用户不存在')
+    const activityId = idOf(fieldsOf(req.query).activityId)
+    const refusal = signInRefusal(req, caller, `a${activityId}`)
+    if (refusal) return fail(500, refusal)
+    if (!targetIn(home().activities, activityId, caller.hospitalId)) return fail(500, '活动不存在')
+    const { sysUserId } = caller.user
+    if (hasSignedIn(state, 'activity', activityId, sysUserId)) {
+      home().signIns = home().signIns.filter(
+        s => !(s.kind === 'activity' && s.targetId === activityId && s.sysUserId === sysUserId),
+      )
+      return ok(personOf(caller.user), '签退成功')
+    }
+    home().signIns.push({ kind: 'activity', targetId: activityId, sysUserId })
+    return ok(personOf(caller.user), '签到成功')
+  })
+
+  api.post('/meeting/isHaveSign', async req => {
+    const caller = callerOf(state, req)
+    const meeting = caller && targetIn(home().meetings, idOf(fieldsOf(req.body).meetingId), caller.hospitalId)
+    if (!meeting) return fail(500, '会议不存在')
+    return meeting.isClosed ? fail(500, '会议签到已结束') : ok(null)
+  })
+
+  api.post('/questionnaireCheck/toScan', async req => {
+    const caller = callerOf(state, req)
+    const questionnaire =
+      caller && targetIn(home().questionnaires, idOf(fieldsOf(req.body).id), caller.hospitalId)
+    if (!questionnaire) return fail(500, '问卷不存在')
+    return questionnaire.isClosed ? fail(500, '问卷已结束') : ok(null)
+  })
+
+  api.post('/studyGroup/toScan', async req => {
+    const caller = callerOf(state, req)
+    const groupId = idOf(fieldsOf(req.body).id)
+    const group = caller && targetIn(home().studyGroups, groupId, caller.hospitalId)
+    if (!caller || !group) return fail(500, '学习小组不存在')
+    if (hasSignedIn(state, 'studyGroup', groupId, caller.user.sysUserId))
+      return fail(500, '您已在该学习小组中')
+    home().signIns.push({ kind: 'studyGroup', targetId: groupId, sysUserId: caller.user.sysUserId })
+    return ok(null, '加入学习小组成功')
+  })
+
+  api.post('/trainStudy/app/recordTimes', async (req, reply: FastifyReply) => {
+    const body = fieldsOf(req.body)
+    if (idOf(body.trainId) === BROKEN_RECORD_TRAIN_ID) {
+      return reply.code(500).send({ status: 500, message: 'record store unavailable' })
+    }
+    home().studyRecords.push(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, text(v)])))
+    return ok(null)
+  })
+
+  api.post('/userInfo/app/basicInfo', async req => {
+    const caller = callerOf(state, req)
+    if (!caller) return fail(500, '用户不存在')
+    const { user } = caller
+    return ok({
+      category: user.category,
+      jobNo: user.jobNo,
+      dutyInfo: user.dutyInfo,
+      sectionName: user.sectionName,
+    })
+  })
+}
+
+/** Test control: what the server has received. */
+export function homeControlRoutes(server: FastifyInstance, state: StandInState): void {
+  server.get('/__test__/home/study-records', async () => state.data.home.studyRecords)
+  server.get('/__test__/home/sign-ins', async () => state.data.home.signIns)
+}
+
+/** Pages the stand-in serves beside the built app: the administration web app's stand-in. */
+export function homePageRoutes(server: FastifyInstance): void {
+  server.get('/hybrid/html/admin/index.html', async (_req, reply) =>
+    reply.type('text/html').send(adminPageHtml),
+  )
+}

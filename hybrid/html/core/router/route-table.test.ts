@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { createRoutes, loginFreeRoutes } from './route-table'
+
+// The router under test shows named placeholders, never the real pages.
+vi.mock('@core/router/page-components', () => import('@core/router/page-stubs'))
+
+const paramsOf = () => ({})
+const flat = (routes: RouteRecordRaw[]): RouteRecordRaw[] =>
+  routes.flatMap(route => [route, ...flat(route.children ?? [])])
+const byName = (isOVT = true) => new Map(flat(createRoutes({ isOVT, paramsOf })).map(r => [r.name, r]))
+
+describe('the route table', () => {
+  it('holds 82 routes, four of them only in the edition with further study', () => {
+    expect(byName(true).size).toBe(82)
+    const without = byName(false)
+    expect(without.size).toBe(78)
+    expect(['study', 'studyList', 'studyMyList', 'studyMyListDetail'].filter(n => without.has(n))).toEqual([])
+  })
+
+  it('redirects the root to home and nests the four tabs with their meta', () => {
+    const [root] = createRoutes({ isOVT: true, paramsOf })
+    expect(root).toMatchObject({ path: '/', name: 'root', redirect: { name: 'home' }, meta: { index: -1 } })
+    expect(root.children?.map(c => [c.path, c.name, c.meta])).toEqual([
+      ['home', 'home', { index: 0, keepAlive: true, style: 'dark', backTo: 'exit' }],
+      ['workbench', 'workbench', { index: 0, keepAlive: true, style: 'light', backTo: 'exit' }],
+      ['statistics', 'statistics', { index: 0, keepAlive: true, style: 'dark', backTo: 'exit' }],
+      ['profile', 'profile', { index: 0, keepAlive: true, style: 'light', backTo: 'exit' }],
+    ])
+  })
+
+  it.each([
+    ['login', '/login', { index: 0, keepAlive: true, style: 'dark', backTo: 'exit' }],
+    ['wrongList', '/wronglist', { keepAlive: false, style: 'dark' }],
+    ['profileCredit', '/profile/credit', { keepAlive: false, style: 'dark' }],
+    ['vacateHistory', '/vacate/history', { keepAlive: false, style: 'dark' }],
+    ['studyMyListDetail', '/study/myList/detail', { keepAlive: false, style: 'dark' }],
+    ['theoryresult', '/theoryresult', { keepAlive: true, style: 'light' }],
+    ['examinerTheoryInfo', '/examinerTheoryInfo', { keepAlive: true, style: 'dark' }],
+    ['previewVideo', '/previewVideo', { keepAlive: false, style: 'light', swipeFn: false }],
+    ['coursePreviewVideo', '/coursePreviewVideo', { keepAlive: false, style: 'light', swipeFn: false }],
+  ])('gives %s the path %s and its meta', (name, path, meta) => {
+    const route = byName().get(name)
+    expect(route?.path).toBe(path)
+    expect(route?.meta).toEqual(meta)
+  })
+
+  it('caches the practical exam only in the examiner view', () => {
+    const keepAlive = byName().get('operateInfo')?.meta?.keepAlive
+    if (typeof keepAlive !== 'function') throw new Error('operateInfo decides per visit')
+    const visit = (backType?: string) => ({ query: { backType } }) as unknown as RouteLocationNormalized
+    expect([visit('1'), visit('2'), visit()].map(keepAlive)).toEqual([true, false, false])
+  })
+
+  it('hands params as properties on exactly 26 routes and makes new meta objects per table', () => {
+    const routes = [...byName().values()]
+    expect(routes.filter(r => r.props === paramsOf)).toHaveLength(26)
+    expect(byName().get('theorydetail')?.props).toBe(paramsOf)
+    expect(byName().get('courseDetail')?.props).toBeUndefined()
+    expect(byName().get('login')?.meta).not.toBe(byName().get('login')?.meta)
+  })
+
+  it('lets seven routes open without a signed-in user', () => {
+    expect([...loginFreeRoutes].sort()).toEqual(
+      ['binds', 'changepwd', 'forget', 'login', 'privacyPolicy', 'register', 'setHospital'].sort(),
+    )
+  })
+})

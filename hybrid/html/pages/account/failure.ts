@@ -1,0 +1,21 @@
+import { isRecord } from '@core/storage/record'
+import { TransportError } from '@core/http/types'
+
+export const LOGIN_FAILED = '登录失败'
+
+const textField = (value: unknown, field: 'msg' | 'message'): string | undefined => {
+  const text = isRecord(value) ? value[field] : undefined
+  return typeof text === 'string' && text !== '' ? text : undefined
+}
+
+/** The server's `msg` of a failed request, when it gave one. */
+export const failureMsg = (failure: unknown): string | undefined => textField(failure, 'msg')
+
+/**
+ * What a failed login step shows: the reply's `msg`, else the error body's `message`, else "登录失败".
+ * A request that never got a reply shows nothing more: the request layer has already said why.
+ */
+export function loginFailureText(failure: unknown): string | undefined {
+  if (failure instanceof TransportError) return undefined
+  return failureMsg(failure) ?? textField(failure, 'message') ?? LOGIN_FAILED
+}

@@ -1,0 +1,54 @@
+import { parseQuery } from '@core/router/query'
+import type { apiResponse } from '@core/http'
+
+export const SCAN_AGAIN = '扫码失败，请重新扫码'
+export const WRONG_CODE = '扫码失败，请使用正确的注册码'
+
+/** The fields of a registration code. */
+export interface RegisterCodeData extends Record<string, unknown> {
+  hospitalId: number
+  sectionId: number
+  sectionName?: string
+  eTime?: unknown
+  sKey?: unknown
+}
+
+export interface RegisterCodeDeps {
+  appid: string
+  /** The "提示" alert. */
+  alert(message: string): void
+  toast(text: string): void
+  checkExpiry(params: { expiredTime: unknown; secretKey: unknown }): Promise<apiResponse>
+  openRegister(codeData: RegisterCodeData): void
+}
+
+const isCodeData = (fields: Record<string, unknown>): fields is RegisterCodeData =>
+  Boolean(fields.hospitalId) && Boolean(fields.sectionId)
+
+/** Checks a scanned registration code and opens the registration with its fields. */
+export async function getBarCode(text: string, deps: RegisterCodeDeps): Promise<void> {
+  if (!text.includes(deps.appid)) {
+    deps.alert(SCAN_AGAIN)
+    return
+  }
+  const fields = parseQuery(text)
+  if (!isCodeData(fields)) {
+    deps.alert(WRONG_CODE)
+    return
+  }
+  if (fields.eTime !== undefined && fields.sKey !== undefined) {
+    let reply: apiResponse
+    try {
+      reply = await deps.checkExpiry({ expiredTime: fields.eTime, secretKey: fields.sKey })
+    } catch {
+      // The request layer has said what went wrong.
+      return
+    }
+    // This check answers 200 for a code that is still valid.
+    if (reply.code !== 200) {
+      if (reply.msg) deps.toast(reply.msg)
+      return
+    }
+  }
+  deps.openRegister(fields)
+}

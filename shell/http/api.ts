@@ -1,0 +1,9 @@
+import { apiTables, createApi, type ApiObject } from '@shell/api'
+import type { HttpClient } from '@core/http/types'
+
+export type ShellApi = ApiObject
+
+/** The shell's named API, over its own request functions. */
+export function createShellApi({ $get, $post, $jpost }: HttpClient): ShellApi {
+  return createApi(apiTables, { $get, $post, $jpost })
+}
