@@ -64,7 +64,8 @@ test('the device page shows the phone with the web app booted in its web view', 
   await page.goto('/')
   await expect(page.locator('.device')).toBeVisible()
   const frame = await webAppFrame(page)
-  await expect(frame.locator('.app-root-title')).toHaveText('Orvinta')
+  // Nobody is signed in on a new phone, so the web app opens on its login page.
+  await expect.poll(() => new URL(frame.url()).hash).toBe('#/login')
 })
 
 test('held calls leave after the handshake in order, and both sides answer each other', async ({ page }) => {

@@ -10,6 +10,9 @@ import { askPrivacyConsent } from './privacy-prompt'
 
 const { appid } = appConfig
 
+// Loading the device page starts the app's process anew; what its web views kept for the session ends with the old one.
+window.sessionStorage.clear()
+
 const root = document.getElementById('device-root')!
 const device = createBrowserPlatform({
   root,
