@@ -27,7 +27,7 @@ const header = (req: FastifyRequest, name: string) => {
 const secretKeyOf = (req: FastifyRequest, body: Fields) => header(req, 'secretkey') ?? body.secretKey
 
 /** An account is named by its account name or its bound phone. */
-export function findAccount(data: Fixtures, userName: string): UserFixture | undefined {
+function findAccount(data: Fixtures, userName: string): UserFixture | undefined {
   if (!userName) return undefined
   return data.users.find(user => user.userghao && (user.userghao === userName || user.phone === userName))
 }

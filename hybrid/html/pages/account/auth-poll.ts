@@ -1,6 +1,6 @@
 import type { DeviceAuthorizeReply } from './types'
 
-export const AUTH_POLL_DELAY_MS = 1000
+const AUTH_POLL_DELAY_MS = 1000
 
 export interface AuthPollDeps {
   /** The authorisation code, sent back unchanged. */

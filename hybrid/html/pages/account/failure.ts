@@ -1,7 +1,7 @@
 import { isRecord } from '@core/storage/record'
 import { TransportError } from '@core/http/types'
 
-export const LOGIN_FAILED = '登录失败'
+const LOGIN_FAILED = '登录失败'
 
 const textField = (value: unknown, field: 'msg' | 'message'): string | undefined => {
   const text = isRecord(value) ? value[field] : undefined

@@ -1,4 +1,5 @@
 import type { requestOptions } from '@core/http'
+import { DEVICE_ID_KEY } from '@core/root/device-id'
 import { isRecord } from '@core/storage/record'
 import type { SyncStorageWrapper } from '@core/storage/types'
 import type { Commit, NavigationDirection, UserRecord } from '@core/store'
@@ -70,12 +71,11 @@ export interface LoginFlow {
 }
 
 /** The login page's member that takes over when a device change must be authorised. */
-export interface AuthCodeHandler {
+interface AuthCodeHandler {
   handleAuthCode(value: unknown): void
 }
 
-const DEVICE_ID_KEY = 'deviceId'
-export const NO_HOSPITAL = '未授权登录'
+const NO_HOSPITAL = '未授权登录'
 export const EMPTY_PASSWORD = '密码不能为空'
 
 const codeOf = (value: unknown) => (isRecord(value) ? value.code : undefined)

@@ -10,8 +10,8 @@ import {
 } from './remembered-login'
 import type { PendingLogin } from './types'
 
-export const NO_CONSENT = '请阅读并同意保密协议及隐私政策'
-export const EMPTY_ACCOUNT = '账号不能为空'
+const NO_CONSENT = '请阅读并同意保密协议及隐私政策'
+const EMPTY_ACCOUNT = '账号不能为空'
 
 export interface LoginForm {
   userName: string
@@ -116,5 +116,3 @@ export function createLoginPage(deps: LoginPageDeps) {
     handleAuthCode,
   }
 }
-
-export type LoginPage = ReturnType<typeof createLoginPage>

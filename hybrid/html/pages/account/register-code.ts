@@ -1,8 +1,8 @@
 import { parseQuery } from '@core/router/query'
 import type { apiResponse } from '@core/http'
 
-export const SCAN_AGAIN = '扫码失败，请重新扫码'
-export const WRONG_CODE = '扫码失败，请使用正确的注册码'
+const SCAN_AGAIN = '扫码失败，请重新扫码'
+const WRONG_CODE = '扫码失败，请使用正确的注册码'
 
 /** The fields of a registration code. */
 export interface RegisterCodeData extends Record<string, unknown> {

@@ -4,10 +4,10 @@ import type { LoginFlow } from './login-flow-mixin'
 import type { DecryptFn, KeyTextFn } from './remembered-login'
 import type { HospitalItem, PendingLogin } from './types'
 
-export const CONFIRM_ENTER = '您确定进入到该医院吗?'
-export const CONFIRM_SWITCH = '您确定切换到该医院吗?'
-export const SWITCHED = '切换成功'
-export const SIGN_IN_AGAIN = '请重新登录后再切换医院'
+const CONFIRM_ENTER = '您确定进入到该医院吗?'
+const CONFIRM_SWITCH = '您确定切换到该医院吗?'
+const SWITCHED = '切换成功'
+const SIGN_IN_AGAIN = '请重新登录后再切换医院'
 
 export interface SetHospitalDeps {
   flow: Pick<LoginFlow, 'getHospitalList' | 'handleCheckAuth' | 'handleLoginFun'>
@@ -25,16 +25,12 @@ export interface SetHospitalDeps {
 }
 
 /** The current hospital first, the others in the order the server gave. */
-export function currentFirst(list: HospitalItem[], currentId: number): HospitalItem[] {
+function currentFirst(list: HospitalItem[], currentId: number): HospitalItem[] {
   return [...list.filter(h => h.id === currentId), ...list.filter(h => h.id !== currentId)]
 }
 
 /** The password of the signed-in user's login in the clear; empty when this session never had one. */
-export function recoverPassword(
-  user: Partial<UserInfo>,
-  hospitalId: number,
-  keys: SetHospitalDeps['keys'],
-): string {
+function recoverPassword(user: Partial<UserInfo>, hospitalId: number, keys: SetHospitalDeps['keys']): string {
   if (!user.password || !user.secretKey) return ''
   return keys.decryptByDES(user.password, keys.getHexString(user.secretKey, hospitalId))
 }

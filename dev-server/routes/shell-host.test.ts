@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildStandIn } from '../app'
+import { pushClientsOf } from './shell-host'
+
+const headers = { appid: 'orvinta', isapp: '1' }
+
+describe('shell host routes', () => {
+  let server: FastifyInstance | undefined
+  afterEach(async () => server?.close())
+
+  it('answers the version check without a token: no release', async () => {
+    ;({ server } = await buildStandIn({ testMode: true }))
+    const reply = await server.inject({ method: 'GET', url: '/bms/api/app/getTbxVersion?type=Android&code=226', headers })
+    expect(reply.json()).toEqual({ code: 0, msg: '当前已是最新版本' })
+  })
+
+  it('registers a push client for a signed-in session only', async () => {
+    const built = await buildStandIn({ testMode: true })
+    server = built.server
+    const session = built.state.data.sessions[0]
+    const body = { clientType: 2, clientAppId: 'app', clientId: 'cid-1' }
+    const refused = await server.inject({ method: 'POST', url: '/bms/api/uniPush/app/registerCid', headers, payload: body })
+    expect(refused.json()).toMatchObject({ code: 401 })
+    const accepted = await server.inject({
+      method: 'POST',
+      url: '/bms/api/uniPush/app/registerCid',
+      headers: { ...headers, authorization: session.token },
+      payload: body,
+    })
+    expect(accepted.json()).toMatchObject({ code: 0 })
+    expect(pushClientsOf(built.state.data)).toEqual([{ sysUserId: session.sysUserId, ...body }])
+    built.state.reset()
+    expect(pushClientsOf(built.state.data)).toEqual([])
+  })
+})

@@ -1,0 +1,270 @@
+import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test'
+import { scanCodes, unsentStudyRecords } from '../dev-server/home-fixtures'
+import { PRIVACY_PROMPT_VERSION } from '../shell/config/privacy-version'
+import { resetStandIn } from './support/stand-in'
+
+const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
+const LOGIN_INFO = 'orvinta/loginInfo'
+const RETRY_LIST = 'orvinta/courseRetryList'
+
+interface HostEnd {
+  set(name: string, handler: (params: unknown, reply: (value?: unknown) => void) => void, options?: unknown): void
+}
+
+type DeviceWindow = Window & {
+  __device__: {
+    platform: { credentials: { write(c: { password: string; secretKey: string }): Promise<void> } }
+    shell: { host: HostEnd }
+  }
+}
+
+interface RouteLike {
+  name?: string
+  query: Record<string, string>
+  matched: { instances: { default?: { $attrs: Record<string, unknown> } } }[]
+}
+
+type AppWindow = Window & {
+  document: Document & {
+    querySelector(selector: '#app'): (Element & { __vue_app__?: VueAppLike }) | null
+  }
+}
+interface VueAppLike {
+  config: { globalProperties: { $router: { currentRoute: { value: RouteLike } } } }
+}
+
+/**
+ * Starts the phone with a remembered sign-in: the saved token and a credential in the protected storage,
+ * and whatever else the device's storage should hold. The phone then starts anew in a tab of its own.
+ */
+async function startSignedIn(
+  setupPage: Page,
+  token: string,
+  records: Record<string, unknown> = {},
+): Promise<{ page: Page; frame: Frame }> {
+  await setupPage.context().addInitScript(version => {
+    localStorage.setItem('__device__/privacy-agreed', version)
+  }, PRIVACY_PROMPT_VERSION)
+  await setupPage.goto('/')
+  await setupPage.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
+  await setupPage.evaluate(
+    async ({ loginInfo, token, records }) => {
+      localStorage.setItem(loginInfo, JSON.stringify({ userName: 'zhangsan', hospitalId: 101, savePassword: true, token }))
+      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value))
+      await (window as unknown as DeviceWindow).__device__.platform.credentials.write({
+        password: 'des-text',
+        secretKey: 'key-string',
+      })
+    },
+    { loginInfo: LOGIN_INFO, token, records },
+  )
+  const page = await setupPage.context().newPage()
+  await setupPage.close()
+  await page.goto('/')
+  await page.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
+  const handle = await page.waitForSelector(WEBVIEW, { state: 'attached' })
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('the web view has no frame')
+  await frame.waitForSelector('[data-app-booted]')
+  return { page, frame }
+}
+
+const currentRoute = (frame: Frame) =>
+  frame.evaluate(() => {
+    const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
+      .globalProperties.$router.currentRoute.value
+    return { name: route?.name, query: route?.query, params: route?.matched.at(-1)?.instances.default?.$attrs }
+  })
+
+const routeName = async (frame: Frame) => (await currentRoute(frame)).name
+
+/**
+ * The shell's scanner page has no camera here: the host end of the bridge answers the web app's scan
+ * request with the given text, as the shell does once its scanner has read a code.
+ */
+async function scanNext(page: Page, text: string): Promise<void> {
+  await page.evaluate(code => {
+    ;(window as unknown as DeviceWindow).__device__.shell.host.set('gotoScanCode', (_params, reply) => reply(code), {
+      replace: true,
+    })
+  }, text)
+}
+
+/** What the user sees: the phone on the desk, kept with the test's results. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.locator('.device').screenshot({ path: testInfo.outputPath(name), animations: 'disabled' })
+}
+
+const dialog = (frame: Frame) => frame.locator('.van-dialog')
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+test('home shows the hospital, the menu dots and the stand-in’s notices, exams and courses', async ({
+  page: setup,
+}, testInfo) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  const home = frame.locator('.home-page')
+  await expect(home.locator('.home-hospital')).toHaveText('第一示范医院')
+  await expect(home.locator('.home-notice-name')).toHaveText([
+    '<b>重要</b>：院感防控全员培训安排',
+    '五月理论考试时间调整',
+    '急救技能操作培训报名',
+  ])
+  await expect(home.locator('.home-notice-name b')).toHaveCount(0)
+  await expect(home.locator('.home-notice-time').first()).toHaveText('05/06 08:30:00')
+  await expect(home.locator('.home-notice-cover').first()).toHaveClass(/type0[123]/)
+
+  const exams = home.locator('.home-exams .home-card')
+  await expect(exams.locator('.home-card-name')).toHaveText(['心肺复苏理论考试', '院感防控知识考核', '药品管理规范测试'])
+  await expect(exams.locator('.home-badge')).toHaveText(['未考试', '已考试', '未开始'])
+  await expect(exams.nth(1).locator('.is-retest')).toHaveText('补考')
+  await expect(exams.first()).toHaveClass(/state-1/)
+  await expect(exams.first().locator('.home-card-time')).toHaveText('2024/05/01 08:00 至 2099/05/31 18:00')
+
+  const courses = home.locator('.home-courses .home-card')
+  await expect(courses.locator('.home-badge')).toHaveText(['未学习', '学习中'])
+  await expect(courses.first().locator('.home-card-time')).toHaveText('长期开放')
+
+  const dotted = home.locator('.home-menu-item', { has: frame.locator('[data-new-dot]') })
+  await expect(dotted.locator('.home-menu-text')).toHaveText(['课程', '考试', '问卷'])
+  await expect(home.locator('.home-study')).toHaveCount(0)
+
+  await home.locator('.home-notices .home-notice').first().click()
+  await expect.poll(() => currentRoute(frame)).toMatchObject({ name: 'noticeDetail', query: { id: '71' } })
+  await frame.evaluate(() => history.back())
+  await expect.poll(() => routeName(frame)).toBe('home')
+  await expect(home.locator('.home-swipe-picture').first()).toBeVisible()
+  await keepScreenshot(page, testInfo, 'home.png')
+})
+
+test('a scanned exam code signs the user in, names the person and opens the exam', async ({ page: setup }) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  const signIns: { url: string; body: string | null }[] = []
+  page.context().on('request', request => {
+    if (request.url().includes('/toSign')) signIns.push({ url: request.url(), body: request.postData() })
+  })
+  await expect(frame.locator('.home-exams .home-card')).toHaveCount(3)
+  const apiUrl = new URL('/bms/api/', page.url()).href
+
+  await scanNext(page, scanCodes(apiUrl).examSignIn)
+  await frame.locator('.home-scan').click()
+  await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('签到成功')
+  await expect(dialog(frame).locator('.van-dialog__message')).toHaveText('姓名：张三\n工号：T1001\n科室：内科')
+  expect(signIns).toHaveLength(1)
+  expect(signIns[0].url).toBe(`${apiUrl}theoryTest/app/toSign?hospitalId=101&testId=31`)
+  expect(signIns[0].body).toMatch(/^deviceNumber=.+/)
+  expect(await routeName(frame)).toBe('home')
+
+  await dialog(frame).locator('.van-dialog__confirm').click()
+  await expect.poll(() => currentRoute(frame)).toMatchObject({ name: 'theoryinfo', query: { id: '31' } })
+})
+
+test.describe('scanned codes the home turns down or only signs in with', () => {
+  test('a code of another hospital is refused without a request', async ({ page: setup }) => {
+    const { page, frame } = await startSignedIn(setup, 'token-trainee')
+    const sent: string[] = []
+    page.context().on('request', request => {
+      if (request.url().includes('/toSign')) sent.push(request.url())
+    })
+    await expect(frame.locator('.home-exams .home-card')).toHaveCount(3)
+    await scanNext(page, scanCodes('').otherHospital)
+    await frame.locator('.home-scan').click()
+    await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('提示')
+    await expect(dialog(frame).locator('.van-dialog__message')).toHaveText('非本院人员')
+    expect(sent).toEqual([])
+  })
+
+  test('an activity’s sign-in address signs in, and the next scan signs out; neither opens a page', async ({
+    page: setup,
+    request,
+  }) => {
+    const { page, frame } = await startSignedIn(setup, 'token-trainee')
+    await expect(frame.locator('.home-exams .home-card')).toHaveCount(3)
+    const address = scanCodes(new URL('/bms/api/', page.url()).href).activityAddress
+    for (const title of ['签到成功', '签退成功']) {
+      await scanNext(page, address)
+      await frame.locator('.home-scan').click()
+      await expect(dialog(frame).locator('.van-dialog__header')).toHaveText(title)
+      await dialog(frame).locator('.van-dialog__confirm').click()
+      await expect(dialog(frame)).toBeHidden()
+      expect(await routeName(frame)).toBe('home')
+    }
+    expect(await (await request.get('/__test__/home/sign-ins')).json()).toEqual([])
+  })
+})
+
+test('tabs take each other’s place without growing the history, fading in only the first time', async ({
+  page: setup,
+}) => {
+  const { frame } = await startSignedIn(setup, 'token-trainee')
+  await expect(frame.locator('.home-page')).toBeVisible()
+  const historyLength = () => frame.evaluate(() => history.length)
+  const before = await historyLength()
+  const tab = (path: string) => frame.locator(`.tab-layout-bar [data-tab="${path}"]`)
+  await expect(frame.locator('.tab-layout-bar .van-tabbar-item:visible')).toHaveText(['首页', '工作台', '我的'])
+
+  await tab('/profile').click()
+  await expect(frame.locator('.profile-page')).toHaveClass(/tab-first-show/)
+  await tab('/home').click()
+  await expect(frame.locator('.home-page')).toBeVisible()
+  await expect(frame.locator('.home-page')).not.toHaveClass(/tab-first-show/)
+  await tab('/workbench').click()
+  await expect(frame.locator('.workbench-title')).toHaveText('扫码工具')
+  await tab('/profile').click()
+  await expect(frame.locator('.profile-page')).toBeVisible()
+  await expect(frame.locator('.profile-page')).not.toHaveClass(/tab-first-show/)
+  await expect(tab('/profile')).toHaveClass(/van-tabbar-item--active/)
+
+  expect(await routeName(frame)).toBe('profile')
+  expect(await historyLength()).toBe(before)
+})
+
+test('the profile tab shows the user and the cells of the user’s category', async ({ page: setup }, testInfo) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await frame.locator('.tab-layout-bar [data-tab="/profile"]').click()
+  const profile = frame.locator('.profile-page')
+  await expect(profile.locator('.profile-name-text')).toHaveText('张三')
+  await expect(profile.locator('.profile-label')).toHaveText(['医院：第一示范医院', '科室：内科'])
+  await expect(profile.locator('.profile-cell .van-cell__title')).toHaveText([
+    '请假申请',
+    '我的二维码',
+    '我的规培',
+    '学分查询',
+    '切换医院',
+    '系统消息',
+    '设置',
+    '联系我们',
+    '关于Orvinta',
+  ])
+  await keepScreenshot(page, testInfo, 'profile.png')
+
+  await profile.locator('.profile-cell', { hasText: '我的规培' }).click()
+  await expect.poll(() => routeName(frame)).toBe('profileToTrain')
+})
+
+test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
+  const { frame } = await startSignedIn(setup, 'token-lisi')
+  await expect.poll(async () => (await currentRoute(frame)).name).toBe('theorydetail')
+  const { params } = await currentRoute(frame)
+  expect(params).toEqual({
+    examInfo: expect.objectContaining({ id: 31, name: '心肺复苏理论考试' }),
+    reserveInfo: { id: 7, isShare: 1 },
+    questionInfoId: 3104,
+    beginTime: '2024-05-06 09:00:00',
+    leaveCount: 1,
+  })
+})
+
+test('study time that failed to send is sent again for the signed-in user only', async ({
+  page: setup,
+  request,
+}) => {
+  const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
+  await expect
+    .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
+    .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
+  // The record the server could not take and the other user's record stay for later.
+  await expect
+    .poll(() => frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST))
+    .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+})
