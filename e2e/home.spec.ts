@@ -8,7 +8,11 @@ const LOGIN_INFO = 'orvinta/loginInfo'
 const RETRY_LIST = 'orvinta/courseRetryList'
 
 interface HostEnd {
-  set(name: string, handler: (params: unknown, reply: (value?: unknown) => void) => void, options?: unknown): void
+  set(
+    name: string,
+    handler: (params: unknown, reply: (value?: unknown) => void) => void,
+    options?: unknown,
+  ): void
 }
 
 type DeviceWindow = Window & {
@@ -30,7 +34,12 @@ type AppWindow = Window & {
   }
 }
 interface VueAppLike {
-  config: { globalProperties: { $router: { currentRoute: { value: RouteLike } } } }
+  config: {
+    globalProperties: {
+      $router: { currentRoute: { value: RouteLike } }
+      $store: { state: { userInfo: Record<string, unknown> | null } }
+    }
+  }
 }
 
 /**
@@ -49,7 +58,10 @@ async function startSignedIn(
   await setupPage.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
   await setupPage.evaluate(
     async ({ loginInfo, token, records }) => {
-      localStorage.setItem(loginInfo, JSON.stringify({ userName: 'zhangsan', hospitalId: 101, savePassword: true, token }))
+      localStorage.setItem(
+        loginInfo,
+        JSON.stringify({ userName: 'zhangsan', hospitalId: 101, savePassword: true, token }),
+      )
       for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value))
       await (window as unknown as DeviceWindow).__device__.platform.credentials.write({
         password: 'des-text',
@@ -73,7 +85,11 @@ const currentRoute = (frame: Frame) =>
   frame.evaluate(() => {
     const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
       .globalProperties.$router.currentRoute.value
-    return { name: route?.name, query: route?.query, params: route?.matched.at(-1)?.instances.default?.$attrs }
+    return {
+      name: route?.name,
+      query: route?.query,
+      params: route?.matched.at(-1)?.instances.default?.$attrs,
+    }
   })
 
 const routeName = async (frame: Frame) => (await currentRoute(frame)).name
@@ -84,14 +100,20 @@ const routeName = async (frame: Frame) => (await currentRoute(frame)).name
  */
 async function scanNext(page: Page, text: string): Promise<void> {
   await page.evaluate(code => {
-    ;(window as unknown as DeviceWindow).__device__.shell.host.set('gotoScanCode', (_params, reply) => reply(code), {
-      replace: true,
-    })
+    ;(window as unknown as DeviceWindow).__device__.shell.host.set(
+      'gotoScanCode',
+      (_params, reply) => reply(code),
+      {
+        replace: true,
+      },
+    )
   }, text)
 }
 
 /** What the user sees: the phone on the desk, kept with the test's results. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // The shell's own toasts pass within seconds; the picture shows the page, not them.
+  await expect(page.locator('.device-toast')).toHaveCount(0, { timeout: 5000 })
   await page.locator('.device').screenshot({ path: testInfo.outputPath(name), animations: 'disabled' })
 }
 
@@ -115,7 +137,11 @@ test('home shows the hospital, the menu dots and the stand-in’s notices, exams
   await expect(home.locator('.home-notice-cover').first()).toHaveClass(/type0[123]/)
 
   const exams = home.locator('.home-exams .home-card')
-  await expect(exams.locator('.home-card-name')).toHaveText(['心肺复苏理论考试', '院感防控知识考核', '药品管理规范测试'])
+  await expect(exams.locator('.home-card-name')).toHaveText([
+    '心肺复苏理论考试',
+    '院感防控知识考核',
+    '药品管理规范测试',
+  ])
   await expect(exams.locator('.home-badge')).toHaveText(['未考试', '已考试', '未开始'])
   await expect(exams.nth(1).locator('.is-retest')).toHaveText('补考')
   await expect(exams.first()).toHaveClass(/state-1/)
@@ -135,9 +161,13 @@ test('home shows the hospital, the menu dots and the stand-in’s notices, exams
   await expect.poll(() => routeName(frame)).toBe('home')
   await expect(home.locator('.home-swipe-picture').first()).toBeVisible()
   await keepScreenshot(page, testInfo, 'home.png')
+  await home.locator('.home-courses').scrollIntoViewIfNeeded()
+  await keepScreenshot(page, testInfo, 'home-lists.png')
 })
 
-test('a scanned exam code signs the user in, names the person and opens the exam', async ({ page: setup }) => {
+test('a scanned exam code signs the user in, names the person and opens the exam', async ({
+  page: setup,
+}) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   const signIns: { url: string; body: string | null }[] = []
   page.context().on('request', request => {
@@ -149,7 +179,9 @@ test('a scanned exam code signs the user in, names the person and opens the exam
   await scanNext(page, scanCodes(apiUrl).examSignIn)
   await frame.locator('.home-scan').click()
   await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('签到成功')
-  await expect(dialog(frame).locator('.van-dialog__message')).toHaveText('姓名：张三\n工号：T1001\n科室：内科')
+  await expect(dialog(frame).locator('.van-dialog__message')).toHaveText(
+    '姓名：张三\n工号：T1001\n科室：内科',
+  )
   expect(signIns).toHaveLength(1)
   expect(signIns[0].url).toBe(`${apiUrl}theoryTest/app/toSign?hospitalId=101&testId=31`)
   expect(signIns[0].body).toMatch(/^deviceNumber=.+/)
@@ -201,7 +233,11 @@ test('tabs take each other’s place without growing the history, fading in only
   const historyLength = () => frame.evaluate(() => history.length)
   const before = await historyLength()
   const tab = (path: string) => frame.locator(`.tab-layout-bar [data-tab="${path}"]`)
-  await expect(frame.locator('.tab-layout-bar .van-tabbar-item:visible')).toHaveText(['首页', '工作台', '我的'])
+  await expect(frame.locator('.tab-layout-bar .van-tabbar-item:visible')).toHaveText([
+    '首页',
+    '工作台',
+    '我的',
+  ])
 
   await tab('/profile').click()
   await expect(frame.locator('.profile-page')).toHaveClass(/tab-first-show/)
@@ -219,7 +255,9 @@ test('tabs take each other’s place without growing the history, fading in only
   expect(await historyLength()).toBe(before)
 })
 
-test('the profile tab shows the user and the cells of the user’s category', async ({ page: setup }, testInfo) => {
+test('the profile tab shows the user and the cells of the user’s category', async ({
+  page: setup,
+}, testInfo) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await frame.locator('.tab-layout-bar [data-tab="/profile"]').click()
   const profile = frame.locator('.profile-page')
@@ -267,4 +305,55 @@ test('study time that failed to send is sent again for the signed-in user only',
   await expect
     .poll(() => frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST))
     .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+})
+
+test('the statistics tab opens the administration app in its own view and routes it from the entries', async ({
+  page: setup,
+}) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await expect(frame.locator('.home-page')).toBeVisible()
+  await frame.evaluate(() => (location.hash = '#/statistics'))
+  await expect(frame.locator('.statistics-name')).toHaveCount(10)
+
+  const admin = page.frameLocator('iframe[data-webview-id="customPagesAdmin"]')
+  await expect(admin.locator('[data-admin="user"]')).toHaveText('张三')
+  await expect(admin.locator('[data-admin="hospital"]')).toHaveText('第一示范医院')
+  await expect(admin.locator('[data-admin="edition"]')).toHaveText('Orvinta')
+
+  // The view lies over the tab; the entries are tapped as the administration app asks for them.
+  await frame.locator('.statistics-entry', { hasText: '考试管理' }).dispatchEvent('click')
+  await expect(admin.locator('[data-admin="route"]')).toHaveText('/pages/exam/exam')
+})
+
+test('in a plain browser an entry opens the administration app with the user in its address, less the password', async ({
+  page,
+}) => {
+  await page.goto('/hybrid/html/index.html#/login')
+  await page.locator('input[name="userName"]').fill('zhangsan')
+  await page.locator('input[name="password"]').fill('Zs123456')
+  await page.locator('.login-consent-box').click()
+  await page.locator('.login-submit').click()
+  await expect(page.locator('.home-page')).toBeVisible()
+
+  // A login by password leaves its password material in the user record, in memory.
+  const material = await page.evaluate(() => {
+    const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
+    const user = app?.config.globalProperties.$store.state.userInfo
+    return [user?.password, user?.secretKey]
+  })
+  expect(material.every(value => typeof value === 'string' && value.length > 0)).toBe(true)
+
+  await page.evaluate(() => (location.hash = '#/statistics'))
+  await page.locator('.statistics-entry', { hasText: '课程管理' }).click()
+  await expect(page.locator('[data-admin="route"]')).toHaveText('/pages/course/course')
+  await expect(page.locator('[data-admin="user"]')).toHaveText('张三')
+  const address = new URL(page.url())
+  expect(address.pathname).toBe('/hybrid/html/admin/index.html')
+  const { userInfo } = JSON.parse(address.searchParams.get('params') ?? '{}') as {
+    userInfo: Record<string, unknown>
+  }
+  expect(userInfo).toMatchObject({ userName: '张三', hospitalId: 101 })
+  expect(userInfo).not.toHaveProperty('password')
+  expect(userInfo).not.toHaveProperty('secretKey')
+  for (const value of material) expect(page.url()).not.toContain(encodeURIComponent(String(value)))
 })

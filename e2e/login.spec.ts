@@ -226,8 +226,9 @@ test('a signed-in user switches to the other hospital of the account', async ({ 
   await expect.poll(() => routeOf(frame)).toBe('/home')
   const signInSent = sent.length
 
-  // The profile tab's "切换医院" opens the page by route, without parameters.
-  await frame.evaluate(() => (location.hash = '#/setHospital'))
+  await frame.locator('.tab-layout-bar').getByText('我的').click()
+  await expect(frame.locator('.profile-page')).toContainText('医院：第一示范医院')
+  await frame.locator('.profile-cell', { hasText: '切换医院' }).click()
   await expect(frame.locator('.vue-navbar-title-text')).toHaveText('切换医院')
   await expect(frame.locator('.set-hospital-cell')).toHaveText(['第一示范医院', '第二示范医院'])
   await expect(frame.locator('.set-hospital-cell.is-marked')).toHaveText('第一示范医院')
@@ -248,5 +249,9 @@ test('a signed-in user switches to the other hospital of the account', async ({ 
   expect(login.fields).toMatchObject({ userName: 'lisi', hospitalId: '102' })
   expect(login.secretKey).toBeTruthy()
   expect(login.secretKey).not.toBe(sent[signInSent - 1].secretKey)
+
+  // The cached tabs were dropped: the profile is built again for the new hospital.
+  await frame.locator('.vue-navbar-left-arrow').click()
+  await expect(frame.locator('.profile-page')).toContainText('医院：第二示范医院')
   await expectNoPasswordAtRest(frame, 'Ls123456', sent)
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import type { PageEnd } from '@shell/bridge'
 import { resetStandIn } from './support/stand-in'
-import { WEBAPP_PATH, webAppFrame } from './support/device'
+import { WEBAPP_PATH } from './support/device'
 
 const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
 const LAUNCH_RECORD = 'orvinta/launch-img-info'
@@ -23,13 +23,20 @@ async function recordPageEvents(page: Page) {
     const win = window as unknown as DeviceWindow
     win.pageEvents = []
     for (const name of ['backbutton2', 'keyboardchange2'])
-      document.addEventListener(name, event => win.pageEvents.push({ name, detail: (event as CustomEvent).detail }))
+      document.addEventListener(name, event =>
+        win.pageEvents.push({ name, detail: (event as CustomEvent).detail }),
+      )
   }, WEBAPP_PATH)
 }
 
+/** The shell has started and the web app's bridge end exists (whatever its pages draw by then). */
 async function started(page: Page): Promise<Frame> {
   await page.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
-  return webAppFrame(page)
+  const handle = await page.waitForSelector(WEBVIEW, { state: 'attached' })
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('the web view has no frame')
+  await frame.waitForFunction(() => typeof (window as unknown as DeviceWindow).uniReady === 'function')
+  return frame
 }
 
 /** The web app reports its first page; it does so by itself once its first page is up. */
@@ -43,7 +50,9 @@ async function launch(page: Page) {
 const launchRecord = (page: Page) =>
   page.evaluate(key => {
     const text = localStorage.getItem(key)
-    return text ? (JSON.parse(text) as { width: number; height: number; data: string; version: number }) : null
+    return text
+      ? (JSON.parse(text) as { width: number; height: number; data: string; version: number })
+      : null
   }, LAUNCH_RECORD)
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -97,7 +106,9 @@ test('the phone’s back key and soft keyboard reach the web app as page events'
 })
 
 for (const address of ['https://example.org/news?a=1&b=2', 'https://localhost.evil.com/login']) {
-  test(`a link to ${address} opens the external viewer instead of loading in the web view`, async ({ page }) => {
+  test(`a link to ${address} opens the external viewer instead of loading in the web view`, async ({
+    page,
+  }) => {
     await page.goto('/')
     const frame = await launch(page)
     const before = frame.url()
@@ -113,7 +124,9 @@ for (const address of ['https://example.org/news?a=1&b=2', 'https://localhost.ev
     await expect(viewer).toBeVisible()
     await expect(viewer.locator('[data-address]')).toHaveText(address)
     await expect(viewer).toContainText('该页面暂未开放')
-    const pages = await page.evaluate(() => (window as unknown as DeviceWindow).__device__.platform.nav.currentPages())
+    const pages = await page.evaluate(() =>
+      (window as unknown as DeviceWindow).__device__.platform.nav.currentPages(),
+    )
     expect(pages.at(-1)).toEqual({ route: 'pages/webview/webview', query: { url: address } })
     expect(frame.url()).toBe(before)
 
@@ -126,9 +139,13 @@ test('the badge on the app icon follows the unread count', async ({ page }) => {
   await page.goto('/')
   await started(page)
   const badge = page.locator('.device-badge')
-  await page.evaluate(() => (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 7))
+  await page.evaluate(() =>
+    (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 7),
+  )
   await expect(badge).toHaveText('7')
-  await page.evaluate(() => (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 0))
+  await page.evaluate(() =>
+    (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 0),
+  )
   await expect(badge).toBeHidden()
 })
 
@@ -138,7 +155,10 @@ test.describe('on an iPhone', () => {
     await launch(page)
     const cover = page.locator('[data-native-view-id="recordWarningDialog"]')
     const record = (isCaptured: boolean) =>
-      page.evaluate(captured => (window as unknown as DeviceWindow).__device__.simulate.screenCapture(captured), isCaptured)
+      page.evaluate(
+        captured => (window as unknown as DeviceWindow).__device__.simulate.screenCapture(captured),
+        isCaptured,
+      )
     await record(true)
     await expect(cover).toBeVisible()
     await expect(cover).toContainText('禁止录屏，请关闭录屏后再试！')

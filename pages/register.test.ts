@@ -21,7 +21,15 @@ async function start(seed: Record<string, string> = {}) {
   const app = createShellApp({ platform, store, storageSync, events, warningImage: '/w.png' })
   const api = createShellApi(createShellHttp({ platform, store, onSessionExpired: () => undefined }))
   const hosts: HostPage[] = []
-  registerShellPages(platform.nav, { platform, store, storageSync, events, app, api, onHost: host => hosts.push(host) })
+  registerShellPages(platform.nav, {
+    platform,
+    store,
+    storageSync,
+    events,
+    app,
+    api,
+    onHost: host => hosts.push(host),
+  })
   await platform.nav.reLaunch('/pages/index/index')
   const [index] = platform.nav.pageViews
   await nextTick()
@@ -63,7 +71,9 @@ describe('the entry page', () => {
   it('shows a stored picture that fits the screen at once and makes no new one', async () => {
     const scripts = holdScripts()
     const { index } = await start({ 'orvinta/launch-img-info': JSON.stringify(cached) })
-    expect(index.element.querySelector<HTMLImageElement>('[data-launch-picture]')?.getAttribute('src')).toBe(cached.data)
+    expect(index.element.querySelector<HTMLImageElement>('[data-launch-picture]')?.getAttribute('src')).toBe(
+      cached.data,
+    )
     expect(scripts).toHaveLength(0)
   })
 

@@ -11,17 +11,19 @@ function setup() {
   const platform = createMemoryPlatform()
   const log: string[] = []
   const pages = new Map<string, ShellPage>()
-  const page = (name: string, hooks: ShellPage = {}) => () => {
-    log.push(`load ${name}`)
-    const made: ShellPage = {
-      onShow: () => log.push(`show ${name}`),
-      onHide: () => log.push(`hide ${name}`),
-      onUnload: () => log.push(`unload ${name}`),
-      ...hooks,
+  const page =
+    (name: string, hooks: ShellPage = {}) =>
+    () => {
+      log.push(`load ${name}`)
+      const made: ShellPage = {
+        onShow: () => log.push(`show ${name}`),
+        onHide: () => log.push(`hide ${name}`),
+        onUnload: () => log.push(`unload ${name}`),
+        ...hooks,
+      }
+      pages.set(name, made)
+      return made
     }
-    pages.set(name, made)
-    return made
-  }
   const { nav } = platform
   nav.register('pages/index/index', page('index'), tab)
   nav.register('/pages/notice/notice', page('notice'), tab)
@@ -34,7 +36,10 @@ function setup() {
 describe('parsePageUrl', () => {
   it.each([
     ['/pages/a/a', { route: 'pages/a/a', query: {} }],
-    ['pages/a/a?x=1&url=https%3A%2F%2Fe.org%2F%3Fq%3D1', { route: 'pages/a/a', query: { x: '1', url: 'https://e.org/?q=1' } }],
+    [
+      'pages/a/a?x=1&url=https%3A%2F%2Fe.org%2F%3Fq%3D1',
+      { route: 'pages/a/a', query: { x: '1', url: 'https://e.org/?q=1' } },
+    ],
   ])('%s', (url, ref) => {
     expect(parsePageUrl(url)).toEqual(ref)
   })
@@ -51,10 +56,17 @@ describe('page stack', () => {
     await nav.navigateBack({ delta: 2 })
     expect(route()).toEqual(['index'])
     expect(log).toEqual([
-      'load index', 'show index',
-      'load a', 'hide index', 'show a',
-      'load b', 'hide a', 'show b',
-      'unload b', 'unload a', 'show index',
+      'load index',
+      'show index',
+      'load a',
+      'hide index',
+      'show a',
+      'load b',
+      'hide a',
+      'show b',
+      'unload b',
+      'unload a',
+      'show index',
     ])
   })
 
@@ -95,10 +107,14 @@ describe('page stack', () => {
   it('closes the web views a page holds when the page goes', async () => {
     const { platform, nav } = setup()
     const view = platform.webviews.create('child', null, {}) as MemoryWebView
-    nav.register('pages/c/c', host => {
-      host.append(view)
-      return {}
-    }, plain)
+    nav.register(
+      'pages/c/c',
+      host => {
+        host.append(view)
+        return {}
+      },
+      plain,
+    )
     await nav.reLaunch('/pages/index/index')
     await nav.navigateTo('/pages/c/c')
     expect(platform.nav.pageViews.at(-1)?.hostsViews).toBe(true)
@@ -109,10 +125,14 @@ describe('page stack', () => {
   it('gives the event channel of the opener to the page it opened', async () => {
     const { nav } = setup()
     const heard = vi.fn()
-    nav.register('pages/c/c', host => {
-      host.emit('done', 42)
-      return {}
-    }, plain)
+    nav.register(
+      'pages/c/c',
+      host => {
+        host.emit('done', 42)
+        return {}
+      },
+      plain,
+    )
     await nav.reLaunch('/pages/index/index')
     await nav.navigateTo('/pages/c/c', { events: { done: heard } })
     expect(heard).toHaveBeenCalledWith(42)
@@ -143,10 +163,14 @@ describe('back key of the shell pages', () => {
     const { platform, nav } = setup()
     const own = platform.webviews.create('own', null, {}) as MemoryWebView
     const pressed = vi.fn(() => true)
-    nav.register('pages/host/host', host => {
-      host.append(own)
-      return { onBackPress: pressed }
-    }, tab)
+    nav.register(
+      'pages/host/host',
+      host => {
+        host.append(own)
+        return { onBackPress: pressed }
+      },
+      tab,
+    )
     await nav.reLaunch('/pages/host/host')
     own.show()
     platform.simulate.backButton()

@@ -145,7 +145,10 @@ export function createPageStack(makeView: PageViewFactory): PageStack {
       navigate('navigateBack', () => {
         if (stack.length < 2) throw new Error('there is no page to go back to')
         const delta = Math.min(Math.max(options.delta ?? 1, 1), stack.length - 1)
-        stack.splice(stack.length - delta).reverse().forEach(unload)
+        stack
+          .splice(stack.length - delta)
+          .reverse()
+          .forEach(unload)
         show(top()!, 'none')
       }),
     switchTab: url =>

@@ -34,7 +34,12 @@ function png(size, paint) {
   header.writeUInt32BE(size, 4)
   header.set([8, 6, 0, 0, 0], 8)
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const clamp = v => Math.min(Math.max(v, 0), 1)
@@ -48,7 +53,7 @@ const roundedBox = (x, y, cx, cy, halfW, halfH, r) => {
 const circle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r
 
 const over = (below, [r, g, b], alpha) => {
-  const a = alpha + below[3] / 255 * (1 - alpha)
+  const a = alpha + (below[3] / 255) * (1 - alpha)
   if (a === 0) return [0, 0, 0, 0]
   const mix = (top, low) => Math.round((top * alpha + low * (below[3] / 255) * (1 - alpha)) / a)
   return [mix(r, below[0]), mix(g, below[1]), mix(b, below[2]), Math.round(a * 255)]
@@ -63,14 +68,20 @@ function mark(x, y, cx, cy, size) {
   let pixel = over([0, 0, 0, 0], blue, cover(roundedBox(x, y, cx, cy, half, half, size * 0.22)))
   const bar = size * 0.11
   const arm = size * 0.3
-  const cross = Math.min(roundedBox(x, y, cx, cy, bar, arm, bar * 0.4), roundedBox(x, y, cx, cy, arm, bar, bar * 0.4))
+  const cross = Math.min(
+    roundedBox(x, y, cx, cy, bar, arm, bar * 0.4),
+    roundedBox(x, y, cx, cy, arm, bar, bar * 0.4),
+  )
   pixel = over(pixel, white, cover(cross))
   return pixel
 }
 
 const here = new URL('.', import.meta.url)
 
-writeFileSync(new URL('image/logo-full.png', here), png(400, (x, y) => mark(x, y, 200, 200, 380)))
+writeFileSync(
+  new URL('image/logo-full.png', here),
+  png(400, (x, y) => mark(x, y, 200, 200, 380)),
+)
 
 writeFileSync(
   new URL('image/warning_200x200.png', here),

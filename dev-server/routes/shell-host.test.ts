@@ -12,7 +12,11 @@ describe('shell host routes', () => {
 
   it('answers the version check without a token: no release', async () => {
     ;({ server } = await buildStandIn({ testMode: true }))
-    const reply = await server.inject({ method: 'GET', url: '/bms/api/app/getTbxVersion?type=Android&code=226', headers })
+    const reply = await server.inject({
+      method: 'GET',
+      url: '/bms/api/app/getTbxVersion?type=Android&code=226',
+      headers,
+    })
     expect(reply.json()).toEqual({ code: 0, msg: '当前已是最新版本' })
   })
 
@@ -21,7 +25,12 @@ describe('shell host routes', () => {
     server = built.server
     const session = built.state.data.sessions[0]
     const body = { clientType: 2, clientAppId: 'app', clientId: 'cid-1' }
-    const refused = await server.inject({ method: 'POST', url: '/bms/api/uniPush/app/registerCid', headers, payload: body })
+    const refused = await server.inject({
+      method: 'POST',
+      url: '/bms/api/uniPush/app/registerCid',
+      headers,
+      payload: body,
+    })
     expect(refused.json()).toMatchObject({ code: 401 })
     const accepted = await server.inject({
       method: 'POST',

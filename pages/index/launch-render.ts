@@ -8,7 +8,12 @@ export function coverRect(imageWidth: number, imageHeight: number, width: number
   const scale = Math.max(width / imageWidth, height / imageHeight)
   const drawnWidth = imageWidth * scale
   const drawnHeight = imageHeight * scale
-  return { x: (width - drawnWidth) / 2, y: (height - drawnHeight) / 2, width: drawnWidth, height: drawnHeight }
+  return {
+    x: (width - drawnWidth) / 2,
+    y: (height - drawnHeight) / 2,
+    width: drawnWidth,
+    height: drawnHeight,
+  }
 }
 
 const isCutImageData = (value: unknown): value is CutImageData =>

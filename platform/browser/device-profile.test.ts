@@ -6,7 +6,10 @@ describe('deviceProfileFrom', () => {
     ['', {}],
     ['?os=iOS&vendor=Apple', { osName: 'iOS', vendor: 'Apple' }],
     ['?os=ios', { osName: 'iOS' }],
-    ['?os=android&vendor=Xiaomi&model=M2&osVersion=9', { osName: 'Android', vendor: 'Xiaomi', model: 'M2', osVersion: '9' }],
+    [
+      '?os=android&vendor=Xiaomi&model=M2&osVersion=9',
+      { osName: 'Android', vendor: 'Xiaomi', model: 'M2', osVersion: '9' },
+    ],
     ['?pad', { isPad: true }],
     ['?pad=false', { isPad: false }],
   ])('%j', (search, profile) => {

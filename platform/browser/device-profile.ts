@@ -5,7 +5,8 @@ export function deviceProfileFrom(search: string): Partial<DeviceInfo> {
   const query = new URLSearchParams(search)
   const profile: Partial<DeviceInfo> = {}
   const os = query.get('os')
-  if (os) profile.osName = os.toLowerCase() === 'ios' ? 'iOS' : os.toLowerCase() === 'android' ? 'Android' : os
+  if (os)
+    profile.osName = os.toLowerCase() === 'ios' ? 'iOS' : os.toLowerCase() === 'android' ? 'Android' : os
   for (const [name, key] of [
     ['vendor', 'vendor'],
     ['model', 'model'],

@@ -27,7 +27,11 @@ describe('browser dialogs', () => {
     expect(dialogs.pressBack()).toBe(true)
     closeFromBack?.()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
-    expect(customModalViewIds.map(id => dialogs.nativeViewById(id))).toEqual([undefined, undefined, undefined])
+    expect(customModalViewIds.map(id => dialogs.nativeViewById(id))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect(dialogs.pressBack()).toBe(false)
   })
 

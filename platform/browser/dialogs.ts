@@ -168,8 +168,22 @@ export function createBrowserDialogs(screen: HTMLElement) {
       const mask = nativeView(maskId, fullScreen, [
         { tag: 'rect', position: fullScreen, color: `rgba(0, 0, 0, ${options.opacity})` },
         { tag: 'rect', position: box, color: '#fff', radius: '8px' },
-        { tag: 'font', position: titleBox, text: options.title ?? '', size: '17px', color: '#333', align: 'center' },
-        { tag: 'font', position: contentBox, text: options.content ?? '', size: '15px', color: '#666', align: 'center' },
+        {
+          tag: 'font',
+          position: titleBox,
+          text: options.title ?? '',
+          size: '17px',
+          color: '#333',
+          align: 'center',
+        },
+        {
+          tag: 'font',
+          position: contentBox,
+          text: options.content ?? '',
+          size: '15px',
+          color: '#666',
+          align: 'center',
+        },
       ])
       const buttonView = (id: string, left: string, width: string, text: string, color: string) =>
         nativeView(id, { top: buttonTop, left, width, height: '48px' }, [

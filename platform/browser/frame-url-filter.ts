@@ -37,7 +37,8 @@ export function installFrameUrlFilter(frame: HTMLIFrameElement, filter: () => Ur
       'click',
       event => {
         const current = filter()
-        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined
+        const link = (event.target as Element | null)?.closest?.('a[href]') as
+          HTMLAnchorElement | null | undefined
         if (!current || !link) return
         if (!link.target || link.target === '_self' || !current.refuse(link.href)) return
         event.preventDefault()

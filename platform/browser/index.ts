@@ -50,7 +50,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
   })
   const { pressBack: pressDialogBack, ...dialogUI } = createBrowserDialogs(frame.screen)
   const baseDevice = createBrowserDevice(frame.screen, frame.statusBar, device)
-  const controls = mountSideControls(root, baseDevice.info())
+  const controls = mountSideControls(frame.screen.parentElement ?? root, baseDevice.info())
   const { simulate, ...sensors } = createScreenSensors(frame.screen, controls)
   const pages = createBrowserPages(frame.pageStack, {
     statusBarHeight: () => frame.statusBar.offsetHeight,

@@ -19,7 +19,9 @@ function setup() {
   }
   let outcome = 'pending'
   const ask = () =>
-    void askPrivacyConsent({ screen, storage: window.localStorage, app }, androidPrivacy).then(() => (outcome = 'agreed'))
+    void askPrivacyConsent({ screen, storage: window.localStorage, app }, androidPrivacy).then(
+      () => (outcome = 'agreed'),
+    )
   const dialog = () => screen.querySelector<HTMLElement>('[data-kind="privacy"]')
   const press = async (action: 'accept' | 'refuse') => {
     dialog()!.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)!.click()
@@ -52,7 +54,9 @@ describe('askPrivacyConsent', () => {
     ask()
     await press('refuse')
     expect(dialog()?.querySelector('.device-modal-title')?.textContent).toBe('温馨提示')
-    expect(dialog()?.querySelector('p')?.textContent).toBe('进入应用前，你需先同意《保密协议》和《隐私政策》，否则将退出应用。')
+    expect(dialog()?.querySelector('p')?.textContent).toBe(
+      '进入应用前，你需先同意《保密协议》和《隐私政策》，否则将退出应用。',
+    )
     await press('accept')
     expect(outcome()).toBe('agreed')
   })

@@ -8,8 +8,9 @@ export interface SideControls {
   addToggle(label: string, control: string, onChange: (isOn: boolean) => void): HTMLButtonElement
 }
 
-export function mountSideControls(root: HTMLElement, profile: DeviceInfo): SideControls {
-  const doc = root.ownerDocument
+/** `device` is the phone's body: the controls lie on the desk to its right. */
+export function mountSideControls(device: HTMLElement, profile: DeviceInfo): SideControls {
+  const doc = device.ownerDocument
   const panel = doc.createElement('aside')
   panel.className = 'device-controls'
   const about = doc.createElement('div')
@@ -27,7 +28,7 @@ export function mountSideControls(root: HTMLElement, profile: DeviceInfo): SideC
   notifications.dataset.count = '0'
   notifications.textContent = '通知 0'
   panel.append(about, icon, notifications)
-  root.appendChild(panel)
+  device.appendChild(panel)
   return {
     panel,
     badge,

@@ -29,7 +29,11 @@ export type MemoryHttpAnswer = HttpReply | HttpFailure | 'never'
 /** The runtime's request function held in memory: every request is recorded and answered by `answer`. */
 export function memoryHttp() {
   const requests: (HttpRequest & { isAborted: boolean })[] = []
-  let answer: (request: HttpRequest) => MemoryHttpAnswer = () => ({ statusCode: 200, data: { code: 0 }, header: {} })
+  let answer: (request: HttpRequest) => MemoryHttpAnswer = () => ({
+    statusCode: 200,
+    data: { code: 0 },
+    header: {},
+  })
   return {
     requests,
     /** Sets how later requests are answered. */

@@ -3,7 +3,12 @@ import { debounce } from '@core/utils/debounce'
 import { readLoginInfo } from '@core/store/login-info'
 import type { Platform } from '@platform/types'
 import type { AppEvents } from '@shell/events'
-import { createScreenRecordGuard, installModalCleanup, ModalOverride, type ScreenRecordGuard } from '@shell/modal'
+import {
+  createScreenRecordGuard,
+  installModalCleanup,
+  ModalOverride,
+  type ScreenRecordGuard,
+} from '@shell/modal'
 import type { SyncStorageWrapper } from '@shell/storage'
 import type { ShellStore } from '@shell/store'
 import { watchNetwork } from './network-watch'
@@ -23,7 +28,10 @@ export interface PermissionRequest {
 }
 
 /** A promise of the granted flag; with a callback, the callback gets it instead. */
-export type CheckPermission = (request: PermissionRequest, callback?: (granted: boolean) => void) => Promise<boolean>
+export type CheckPermission = (
+  request: PermissionRequest,
+  callback?: (granted: boolean) => void,
+) => Promise<boolean>
 
 export interface ShellApp extends ScreenRecordGuard {
   /** The launch step, before the entry page opens. */
@@ -48,7 +56,13 @@ export interface ShellAppDeps {
 const SCAN_DEBOUNCE_MS = 800
 
 /** The shell's app object: its launch sequence, its ways to the entry and scanner pages, its guards. */
-export function createShellApp({ platform, store, storageSync, events, warningImage }: ShellAppDeps): ShellApp {
+export function createShellApp({
+  platform,
+  store,
+  storageSync,
+  events,
+  warningImage,
+}: ShellAppDeps): ShellApp {
   const guard = createScreenRecordGuard(platform, warningImage)
 
   const openScanner = (callback: (scanResult: string) => void) => {

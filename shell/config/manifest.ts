@@ -15,4 +15,8 @@ export const appManifest = {
   darkTheme: false,
   orientations: ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'],
   launchScreen: { closesWhenRendered: true, delayMs: 0 },
+  /** The runtime's default time-out for requests, sockets, uploads and downloads. */
+  networkTimeoutMs: 60000,
+  /** The tab bar between the two tab pages: there only for the runtime's tab switch, never seen. */
+  tabBar: { height: '1px', isVisible: false },
 } as const

@@ -46,9 +46,3 @@ export const shellPages = {
 } satisfies Record<string, PageConfig>
 
 export type ShellRoute = keyof typeof shellPages
-
-/** The tab bar exists only so that the shell can switch between its two tab pages; nobody sees it. */
-export const tabBar = { height: '1px', isVisible: false, list: ['pages/index/index', 'pages/notice/notice'] } as const
-
-/** The runtime's network time-out for requests, sockets, uploads and downloads. */
-export const networkTimeoutMs = 60000

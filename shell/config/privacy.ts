@@ -17,7 +17,13 @@ export const androidPrivacy: PrivacyPrompt = {
       [
         `${indent}请你务必审慎阅读、充分理解“保密协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。`,
       ],
-      [`${indent}你可阅读`, secrecy, '和', privacy, '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。'],
+      [
+        `${indent}你可阅读`,
+        secrecy,
+        '和',
+        privacy,
+        '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+      ],
     ],
     accept: { text: '同意', color: '#319af2' },
     refuse: { text: '不同意', color: '#666' },

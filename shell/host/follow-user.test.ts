@@ -36,8 +36,16 @@ describe('userInfoUpdate', () => {
   it.each<[string, unknown[], string[]]>([
     ['the same user twice', [userA, { ...userA, userName: 'A' }], ['register A 1']],
     ['a user, then nobody', [userA, null], ['register A 1', 'gotoIndexPage', 'exitLogin false']],
-    ['user A, then user B', [userA, userB], ['register A 1', 'gotoIndexPage', 'exitLogin false', 'register B 1']],
-    ['the same user in another hospital', [userA, userAOtherHospital], ['register A 1', 'gotoIndexPage', 'exitLogin false', 'register A 1']],
+    [
+      'user A, then user B',
+      [userA, userB],
+      ['register A 1', 'gotoIndexPage', 'exitLogin false', 'register B 1'],
+    ],
+    [
+      'the same user in another hospital',
+      [userA, userAOtherHospital],
+      ['register A 1', 'gotoIndexPage', 'exitLogin false', 'register A 1'],
+    ],
     ['nobody at first', [null], []],
   ])('%s', async (_case, records, expected) => {
     const { follow, log } = setup()
@@ -63,7 +71,11 @@ describe('userInfoUpdate', () => {
     const { follow, registerCid } = setup(osName)
     follow(userA)
     await flush()
-    expect(registerCid).toHaveBeenCalledWith({ clientType, clientAppId: 'push-memory', clientId: 'cid-memory' })
+    expect(registerCid).toHaveBeenCalledWith({
+      clientType,
+      clientAppId: 'push-memory',
+      clientId: 'cid-memory',
+    })
   })
 
   it('ignores a push service that cannot say who it is', async () => {
@@ -81,10 +93,20 @@ describe('userInfoUpdate', () => {
     follow({ ...userA, password: 'des-text', secretKey: 'key' })
     expect(store.state.token).toBe('tA')
     expect(store.state.userInfo).toEqual(userA)
-    expect(storageSync.get('loginInfo')).toEqual({ userName: 'a', hospitalId: 10, savePassword: true, token: 'tA' })
+    expect(storageSync.get('loginInfo')).toEqual({
+      userName: 'a',
+      hospitalId: 10,
+      savePassword: true,
+      token: 'tA',
+    })
     follow(null)
     expect(store.state).toMatchObject({ token: null, userInfo: null })
-    expect(storageSync.get('loginInfo')).toEqual({ userName: 'a', hospitalId: 10, savePassword: true, token: null })
+    expect(storageSync.get('loginInfo')).toEqual({
+      userName: 'a',
+      hospitalId: 10,
+      savePassword: true,
+      token: null,
+    })
   })
 })
 

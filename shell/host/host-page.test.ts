@@ -2,7 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bridgeMessagesOf, hostHarness, pageEventsOf } from './testing/host-harness'
 
-const routes = (harness: ReturnType<typeof hostHarness>) => harness.platform.nav.currentPages().map(p => p.route)
+const routes = (harness: ReturnType<typeof hostHarness>) =>
+  harness.platform.nav.currentPages().map(p => p.route)
 
 describe('host page', () => {
   beforeEach(() => {
@@ -16,12 +17,18 @@ describe('host page', () => {
     expect(page.append).toHaveBeenCalledWith(webview)
     expect(webview.isShown).toBe(false)
     expect(webview.url).toBe(hybridAddress)
-    expect(webview.style).toMatchObject({ hidden: true, cacheMode: 'noCache', bounce: 'none', backButtonControl: 'none' })
+    expect(webview.style).toMatchObject({
+      hidden: true,
+      cacheMode: 'noCache',
+      bounce: 'none',
+      backButtonControl: 'none',
+    })
   })
 
   it('sends the handshake 1000 ms after each load of the web app, and only then', async () => {
     const { webview, hybridAddress } = hostHarness()
-    const handshakes = () => bridgeMessagesOf(webview).filter(m => m.eventName === '__webviewIsReady__').length
+    const handshakes = () =>
+      bridgeMessagesOf(webview).filter(m => m.eventName === '__webviewIsReady__').length
     webview.simulate.loaded('https://example.org/elsewhere.html')
     await vi.advanceTimersByTimeAsync(5000)
     expect(handshakes()).toBe(0)
@@ -88,7 +95,10 @@ describe('host page', () => {
     })
     await harness.connect()
     harness.webRequest('checkPermission', { type: 'CAMERA', content: 'c' }, 5)
-    expect(harness.app.checkPermission).toHaveBeenCalledWith({ type: 'CAMERA', content: 'c' }, expect.any(Function))
+    expect(harness.app.checkPermission).toHaveBeenCalledWith(
+      { type: 'CAMERA', content: 'c' },
+      expect.any(Function),
+    )
     expect(harness.repliesTo(5)).toEqual([true])
   })
 
@@ -109,16 +119,21 @@ describe('host page', () => {
   it.each([
     [true, ['exitLogin', 'unReadMsgUpdate']],
     [false, ['unReadMsgUpdate']],
-  ])('on exitLogin %s signs the web app out only for an expired session, and zeroes the count', async (expired, calls) => {
-    const harness = hostHarness()
-    await harness.connect()
-    harness.platform.push.setBadge(4)
-    harness.events.emit('exitLogin', expired)
-    const sent = bridgeMessagesOf(harness.webview).filter(m => m.eventName && m.eventName !== '__webviewIsReady__')
-    expect(sent.map(m => m.eventName)).toEqual(calls)
-    expect(sent.at(-1)?.eventParams).toBe(0)
-    expect(harness.platform.push.state).toMatchObject({ badge: 0, clears: 1 })
-  })
+  ])(
+    'on exitLogin %s signs the web app out only for an expired session, and zeroes the count',
+    async (expired, calls) => {
+      const harness = hostHarness()
+      await harness.connect()
+      harness.platform.push.setBadge(4)
+      harness.events.emit('exitLogin', expired)
+      const sent = bridgeMessagesOf(harness.webview).filter(
+        m => m.eventName && m.eventName !== '__webviewIsReady__',
+      )
+      expect(sent.map(m => m.eventName)).toEqual(calls)
+      expect(sent.at(-1)?.eventParams).toBe(0)
+      expect(harness.platform.push.state).toMatchObject({ badge: 0, clears: 1 })
+    },
+  )
 
   it('syncs the unread count on the web app’s unReadMsgUpdate: badge and web app follow', async () => {
     const harness = hostHarness()
@@ -137,12 +152,20 @@ describe('host page', () => {
     harness.webRequest('userInfoUpdate', { sysUserId: 3, userId: 3, hospitalId: 1, token: 't3' })
     await vi.advanceTimersByTimeAsync(0)
     expect(harness.store.state.token).toBe('t3')
-    expect(harness.api.registerCid).toHaveBeenCalledWith({ clientType: 1, clientAppId: 'push-memory', clientId: 'cid-memory' })
+    expect(harness.api.registerCid).toHaveBeenCalledWith({
+      clientType: 1,
+      clientAppId: 'push-memory',
+      clientId: 'cid-memory',
+    })
   })
 
   it('answers appCheckUpdate from the version check', async () => {
     const harness = hostHarness()
-    harness.platform.http.answerWith(() => ({ statusCode: 200, data: { code: 0, msg: '当前已是最新版本' }, header: {} }))
+    harness.platform.http.answerWith(() => ({
+      statusCode: 200,
+      data: { code: 0, msg: '当前已是最新版本' },
+      header: {},
+    }))
     await harness.connect()
     harness.webRequest('appCheckUpdate', true, 9)
     await vi.advanceTimersByTimeAsync(0)
@@ -151,8 +174,18 @@ describe('host page', () => {
   })
 
   it.each([
-    ['an outside address', 'https://example.org/a?b=1&c=2', false, ['pages/index/index', 'pages/webview/webview']],
-    ['a look-alike of a local host', 'https://localhost.evil.com/x', false, ['pages/index/index', 'pages/webview/webview']],
+    [
+      'an outside address',
+      'https://example.org/a?b=1&c=2',
+      false,
+      ['pages/index/index', 'pages/webview/webview'],
+    ],
+    [
+      'a look-alike of a local host',
+      'https://localhost.evil.com/x',
+      false,
+      ['pages/index/index', 'pages/webview/webview'],
+    ],
     ['a local address', 'http://192.168.1.5:8080/page', true, ['pages/index/index']],
     ['a script address', 'javascript:alert(1)', false, ['pages/index/index']],
   ])('with %s in a link: loads in place %s', async (_case, address, loads, expected) => {
@@ -161,6 +194,7 @@ describe('host page', () => {
     expect(harness.webview.simulate.navigate(address)).toBe(loads)
     await vi.advanceTimersByTimeAsync(0)
     expect(routes(harness)).toEqual(expected)
-    if (expected.length > 1) expect(harness.platform.nav.currentPages().at(-1)?.query).toEqual({ url: address })
+    if (expected.length > 1)
+      expect(harness.platform.nav.currentPages().at(-1)?.query).toEqual({ url: address })
   })
 })

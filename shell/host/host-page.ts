@@ -46,7 +46,15 @@ const isPermissionRequest = (value: unknown): value is PermissionRequest =>
   isRecord(value) && typeof value.type === 'string'
 
 /** The web app's host: its web view, the bridge's host end with its handlers, and the events both ways. */
-export function createHostPage({ platform, store, storageSync, events, app, api, page }: HostPageDeps): HostPage {
+export function createHostPage({
+  platform,
+  store,
+  storageSync,
+  events,
+  app,
+  api,
+  page,
+}: HostPageDeps): HostPage {
   const { nav } = platform
   const hybridAddress = platform.app.packageUrl(store.state.hybridUrl)
   const isWebAppLoad = (url: string) => {
@@ -85,7 +93,9 @@ export function createHostPage({ platform, store, storageSync, events, app, api,
     if (isExpired) host.run('exitLogin')
     events.emit('unReadMsgUpdate', 0)
   })
-  events.on('routerChange', ({ params, callback }) => host.run('navigateTo', params, () => app.gotoIndexPage(callback)))
+  events.on('routerChange', ({ params, callback }) =>
+    host.run('navigateTo', params, () => app.gotoIndexPage(callback)),
+  )
   events.on('unReadMsgUpdate', count => {
     setAppBadge(platform, count)
     host.run('unReadMsgUpdate', count)
@@ -110,7 +120,8 @@ export function createHostPage({ platform, store, storageSync, events, app, api,
     'appCheckUpdate',
     createUpdateCheck({
       getVersion: () => getVersion(platform),
-      checkUpdate: info => checkUpdate(platform, info, { apiUrl: store.state.updateUrl, appid: store.state.appid }),
+      checkUpdate: info =>
+        checkUpdate(platform, info, { apiUrl: store.state.updateUrl, appid: store.state.appid }),
       currentRoute: () => nav.currentPages().at(-1)?.route,
       openPage: url => nav.navigateTo(url).catch(noop),
     }),

@@ -26,13 +26,24 @@ describe('launchImageRequest', () => {
     ['a picture of this width but another height', portrait, stored({ height: 2000 }), false],
     ['a picture of another width', portrait, stored({ width: 1080 }), true],
     ['a picture of an older source', portrait, stored({ version: 0 }), true],
-    ['a picture of this width, the phone held sideways', { ...portrait, width: 844, height: 390, orientationAngle: 90 }, stored({}), false],
+    [
+      'a picture of this width, the phone held sideways',
+      { ...portrait, width: 844, height: 390, orientationAngle: 90 },
+      stored({}),
+      false,
+    ],
   ])('with %s, makes a new one: %s', (_case, screen, record, makes) => {
     expect(launchImageRequest(screen, record, '/launch.js') !== undefined).toBe(makes)
   })
 
   it('asks for the portrait size in physical pixels', () => {
-    expect(launchImageRequest({ ...portrait, width: 844, height: 390, orientationAngle: -90 }, undefined, '/launch.js')).toEqual({
+    expect(
+      launchImageRequest(
+        { ...portrait, width: 844, height: 390, orientationAngle: -90 },
+        undefined,
+        '/launch.js',
+      ),
+    ).toEqual({
       assetObj: { src: '/launch.js', version: 1, name: 'appLaunchAsset' },
       wWidth: 1170,
       wHeight: 2532,
@@ -53,7 +64,13 @@ describe('saveLaunchImage', () => {
     const { storageSync } = useStorage(memoryKV())
     storageSync.set(LAUNCH_IMAGE_KEY, stored({}))
     expect(saveLaunchImage(storageSync, answer)).toBe(true)
-    expect(readLaunchImage(storageSync)).toEqual({ dpr: 2, width: 750, height: 1624, data: answer.base64Data, version: 1 })
+    expect(readLaunchImage(storageSync)).toEqual({
+      dpr: 2,
+      width: 750,
+      height: 1624,
+      data: answer.base64Data,
+      version: 1,
+    })
   })
 
   it.each([

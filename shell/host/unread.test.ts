@@ -10,13 +10,16 @@ describe('setAppBadge', () => {
     ['Xiaomi', 5, 7, 0],
     ['XIAOMI', 0, 7, 1],
     ['Redmi by xiaomi', 0, 7, 1],
-  ])('on a %s phone a count of %i leaves the badge at %i and clears the notifications %i times', (vendor, count, badge, clears) => {
-    const platform = createMemoryPlatform({ device: { vendor } })
-    platform.push.setBadge(7)
-    setAppBadge(platform, count)
-    expect(platform.push.state.badge).toBe(badge)
-    expect(platform.push.state.clears).toBe(clears)
-  })
+  ])(
+    'on a %s phone a count of %i leaves the badge at %i and clears the notifications %i times',
+    (vendor, count, badge, clears) => {
+      const platform = createMemoryPlatform({ device: { vendor } })
+      platform.push.setBadge(7)
+      setAppBadge(platform, count)
+      expect(platform.push.state.badge).toBe(badge)
+      expect(platform.push.state.clears).toBe(clears)
+    },
+  )
 })
 
 describe('capUnread', () => {

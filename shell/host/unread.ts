@@ -11,7 +11,10 @@ export function capUnread(count: unknown): number {
 }
 
 /** Asks the server for the unread count and publishes it; a failed request changes nothing. */
-export async function syncUnreadCount(syncPushStar: () => Promise<unknown>, events: AppEvents): Promise<void> {
+export async function syncUnreadCount(
+  syncPushStar: () => Promise<unknown>,
+  events: AppEvents,
+): Promise<void> {
   let reply: unknown
   try {
     reply = await syncPushStar()

@@ -38,10 +38,22 @@ function setup(result: () => Promise<ReleaseInfo | VersionCheckReply>, route = '
 
 describe('appCheckUpdate', () => {
   it.each<[string, () => Promise<ReleaseInfo | VersionCheckReply>, unknown]>([
-    ['no release', async () => ({ code: 0, msg: '当前已是最新版本' }), { message: '当前已是最新版本', isChecked: true }],
+    [
+      'no release',
+      async () => ({ code: 0, msg: '当前已是最新版本' }),
+      { message: '当前已是最新版本', isChecked: true },
+    ],
     ['an empty reply', async () => ({}), { message: '', isChecked: true }],
-    ['a refusal without state', async () => ({ code: 500, msg: '版本服务异常' }), { message: '版本服务异常' }],
-    ['a failed check', () => Promise.reject(new Error('request:fail timeout')), { message: 'request:fail timeout' }],
+    [
+      'a refusal without state',
+      async () => ({ code: 500, msg: '版本服务异常' }),
+      { message: '版本服务异常' },
+    ],
+    [
+      'a failed check',
+      () => Promise.reject(new Error('request:fail timeout')),
+      { message: 'request:fail timeout' },
+    ],
     ['a release', async () => release, { message: '', isChecked: true }],
   ])('answers %s', async (_case, result, answer) => {
     await expect(setup(result).ask()).resolves.toEqual(answer)

@@ -1,6 +1,11 @@
 import type { Reply } from '@shell/bridge'
 import { setQuery } from '@shell/utils/query'
-import { isReleaseInfo, type ReleaseInfo, type RuntimeInfo, type VersionCheckReply } from '@shell/update/version'
+import {
+  isReleaseInfo,
+  type ReleaseInfo,
+  type RuntimeInfo,
+  type VersionCheckReply,
+} from '@shell/update/version'
 
 export const UPDATE_PAGE = 'pages/update/update'
 export const CHECK_RUNNING_MESSAGE = '查询中，请稍候'

@@ -44,7 +44,11 @@ describe('shell request client', () => {
 
   it('takes the runtime’s `header` option over `headers` when both are given', async () => {
     const { platform, http } = setup()
-    await http.$post('p', {}, { header: { secretKey: 'from-header' }, headers: { secretKey: 'from-headers' } })
+    await http.$post(
+      'p',
+      {},
+      { header: { secretKey: 'from-header' }, headers: { secretKey: 'from-headers' } },
+    )
     expect(platform.http.requests[0].header.secretKey).toBe('from-header')
   })
 

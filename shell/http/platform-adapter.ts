@@ -37,7 +37,13 @@ export function platformAdapter(http: Http): AxiosAdapter {
       signal?.addEventListener('abort', () => task.abort(), { once: true })
       task.done.then(
         reply =>
-          resolve({ data: reply.data, status: reply.statusCode, statusText: '', headers: reply.header, config }),
+          resolve({
+            data: reply.data,
+            status: reply.statusCode,
+            statusText: '',
+            headers: reply.header,
+            config,
+          }),
         (failure: unknown) => {
           // A failure the runtime does not name is still a failed network.
           const type = classifyRequestError(errMsgOf(failure)) || 'error'

@@ -31,7 +31,8 @@ async function run(os: Os, form: Form, answer: Answer, options: ShellModalOption
   const shown = showAppModal({ ...options, ...callbacks })
   shown?.then(
     r => seen.push(`resolved ${r.confirm}`),
-    (r: unknown) => seen.push(r instanceof Error ? 'rejected error' : `rejected ${(r as { confirm: boolean }).confirm}`),
+    (r: unknown) =>
+      seen.push(r instanceof Error ? 'rejected error' : `rejected ${(r as { confirm: boolean }).confirm}`),
   )
   const [modal] = platform.ui.dialogs.modals
   if (answer === 'broken') modal.fail()

@@ -42,7 +42,11 @@ export class ModalOverride {
 
   /** A promise without callbacks; with any callback, the callbacks and no promise. */
   static showModal(options: ShellModalOptions): Promise<ModalResult> | undefined {
-    const given: ShellModalOptions = { ...options, title: options.title ?? '提示', content: options.content ?? '提示内容' }
+    const given: ShellModalOptions = {
+      ...options,
+      title: options.title ?? '提示',
+      content: options.content ?? '提示内容',
+    }
     if (!ModalOverride.isAndroid) {
       const shown = ModalOverride.uniShowModal(given)
       if (!hasCallbacks(given)) return shown
@@ -64,8 +68,7 @@ export class ModalOverride {
       opacity: opacity ?? DEFAULT_BACKDROP_OPACITY,
       onBackButton: backbutton,
     })
-    if (!hasCallbacks(given))
-      return shown.then(result => (result.confirm ? result : Promise.reject(result)))
+    if (!hasCallbacks(given)) return shown.then(result => (result.confirm ? result : Promise.reject(result)))
     // Either button is a success here: callers look at `confirm`.
     shown.then(
       result => {

@@ -23,8 +23,12 @@ describe('screenRecordGuard', () => {
     platform.simulate.screenCapture(true)
     const first = cover()
     expect(first?.isShown).toBe(true)
-    expect(first?.items).toContainEqual(expect.objectContaining({ id: 'recordWarningText', text: RECORD_WARNING_TEXT }))
-    expect(first?.items).toContainEqual(expect.objectContaining({ id: 'recordWarningImg', src: '/warning.png' }))
+    expect(first?.items).toContainEqual(
+      expect.objectContaining({ id: 'recordWarningText', text: RECORD_WARNING_TEXT }),
+    )
+    expect(first?.items).toContainEqual(
+      expect.objectContaining({ id: 'recordWarningImg', src: '/warning.png' }),
+    )
 
     platform.simulate.screenCapture(false)
     expect(first?.isClosed).toBe(true)

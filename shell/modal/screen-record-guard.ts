@@ -54,7 +54,8 @@ export function createScreenRecordGuard(
       void platform.device.screenCapture.whenReady().then(({ isCaptured }) => callback(isCaptured))
     },
     showWarningPage(isCaptured) {
-      if (!cover && isCaptured) cover = platform.ui.nativeView(RECORD_WARNING_VIEW, fullScreen, warningItems(warningImage))
+      if (!cover && isCaptured)
+        cover = platform.ui.nativeView(RECORD_WARNING_VIEW, fullScreen, warningItems(warningImage))
       if (!cover) return
       if (isCaptured) cover.show()
       else {

@@ -14,7 +14,13 @@ describe('shell store', () => {
   it('is one store, built from the configuration with the four fields of its own', () => {
     const store = createStore()
     expect(useStore()).toBe(store)
-    expect(store.state).toMatchObject({ ...appConfig, network: 2, token: null, userInfo: null, isLaunched: false })
+    expect(store.state).toMatchObject({
+      ...appConfig,
+      network: 2,
+      token: null,
+      userInfo: null,
+      isLaunched: false,
+    })
   })
 
   it('replaces a record on $patch instead of merging the old one into it', () => {

@@ -6,7 +6,9 @@ const target = { apiUrl: 'https://server.invalid/bms/api/app/getTbxVersion', app
 
 describe('getVersion', () => {
   it('describes the installed app from the runtime and the device', async () => {
-    const platform = createMemoryPlatform({ device: { osName: 'iOS', osVersion: '17.2', vendor: 'Apple', model: 'iPhone' } })
+    const platform = createMemoryPlatform({
+      device: { osName: 'iOS', osVersion: '17.2', vendor: 'Apple', model: 'iPhone' },
+    })
     await expect(getVersion(platform)).resolves.toEqual({
       appid: 'orvinta',
       osName: 'iOS',
@@ -65,7 +67,11 @@ describe('checkUpdate', () => {
   })
 
   it.each([
-    ['a status other than 200', { statusCode: 502, data: 'bad gateway', header: {} }, 'request:fail status 502'],
+    [
+      'a status other than 200',
+      { statusCode: 502, data: 'bad gateway', header: {} },
+      'request:fail status 502',
+    ],
     ['a failed request', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
   ])('fails with the message of %s', async (_case, answer, message) => {
     const platform = createMemoryPlatform()

@@ -9,7 +9,8 @@ import { useStorage } from '@shell/storage'
 import { useStore } from '@shell/store'
 import { createHostPage, INDEX_WEBVIEW, type HostPageDeps } from '../host-page'
 
-const DISPATCH = /^document\.dispatchEvent\(new CustomEvent\(("[^"]*"),\{bubbles:true,cancelable:true,detail:(.*)\}\)\)$/s
+const DISPATCH =
+  /^document\.dispatchEvent\(new CustomEvent\(("[^"]*"),\{bubbles:true,cancelable:true,detail:(.*)\}\)\)$/s
 
 /** A document event the host raised in the web view: its name and detail. */
 export interface PageEvent {
@@ -78,7 +79,24 @@ export function hostHarness(options: MemoryPlatformOptions = {}) {
     await vi.advanceTimersByTimeAsync(1000)
   }
   const repliesTo = (eventIndex: number) =>
-    bridgeMessagesOf(webview).filter(m => m.eventName === undefined && m.eventIndex === eventIndex).map(m => m.eventParams)
+    bridgeMessagesOf(webview)
+      .filter(m => m.eventName === undefined && m.eventIndex === eventIndex)
+      .map(m => m.eventParams)
 
-  return { platform, store, events, app, api, page, hostPage, webview, hybridAddress, opened, webRequest, webReply, connect, repliesTo }
+  return {
+    platform,
+    store,
+    events,
+    app,
+    api,
+    page,
+    hostPage,
+    webview,
+    hybridAddress,
+    opened,
+    webRequest,
+    webReply,
+    connect,
+    repliesTo,
+  }
 }
