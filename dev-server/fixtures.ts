@@ -156,11 +156,27 @@ export function seedFixtures(): Fixtures {
         password: 'Qq123456',
         phone: '13800000005',
       },
+      {
+        sysUserId: 6,
+        userName: '孙八',
+        jobNo: 'T1006',
+        hospitalIds: [101],
+        category: 1,
+        sectionId: 12,
+        sectionName: '外科',
+        dutyInfo: '实习医师',
+        sex: '女',
+        isSetPassword: 1,
+        isHavePhone: 1,
+        userghao: 'sunba',
+        password: 'Sb123456',
+        phone: '13800000006',
+      },
     ],
     sessions: [
       { token: 'token-trainee', sysUserId: 1, hospitalId: 101 },
-      // 李四 with an exam left unfinished.
-      { token: 'token-lisi', sysUserId: 2, hospitalId: 101 },
+      // 孙八 left a theory exam unfinished.
+      { token: 'token-sunba', sysUserId: 6, hospitalId: 101 },
     ],
     files: [
       { hospitalId: 101, url: 'course/cpr-guide.pdf', name: '心肺复苏操作指南.pdf' },

@@ -238,7 +238,7 @@ export function seedHomeFixtures(): HomeFixtures {
     ],
     selfTests: [
       {
-        sysUserId: 2,
+        sysUserId: 6,
         hospitalId: 101,
         testId: 31,
         questionInfoId: 3104,

@@ -281,7 +281,7 @@ test('the profile tab shows the user and the cells of the user’s category', as
 })
 
 test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
-  const { frame } = await startSignedIn(setup, 'token-lisi')
+  const { frame } = await startSignedIn(setup, 'token-sunba')
   await expect.poll(async () => (await currentRoute(frame)).name).toBe('theorydetail')
   const { params } = await currentRoute(frame)
   expect(params).toEqual({

@@ -39,7 +39,7 @@ async function started(page: Page): Promise<Frame> {
   return frame
 }
 
-/** The web app reports its first page; it does so by itself once its first page is up. */
+/** The web app's first page is up; the report is made here too, so that a test does not wait on the web app's pages. */
 async function launch(page: Page) {
   const frame = await started(page)
   await frame.evaluate(() => (window as unknown as DeviceWindow).uniReady('pageLoaded'))
@@ -64,7 +64,9 @@ test('the launch picture covers the app until the web app’s first page is up, 
   await expect(page.locator('[data-launch-logo]')).toBeVisible()
   await expect(page.locator(WEBVIEW)).toHaveClass(/is-hidden/)
 
-  await launch(page)
+  // The web app reports its first page by itself once the login page is up.
+  await started(page)
+  await expect(page.locator('[data-launch-overlay]')).toHaveCount(0)
   await expect(page.locator(WEBVIEW)).not.toHaveClass(/is-hidden/)
   await expect(page.locator(WEBVIEW)).toHaveCSS('opacity', '1')
 

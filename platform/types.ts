@@ -227,7 +227,15 @@ export interface CustomModalOptions extends ModalOptions {
 export const customModalViewIds = ['customModalMask', 'customModalCancel', 'customModalConfirm'] as const
 
 export type DrawItem =
-  | { tag: 'rect'; id?: string; position: Rect; color?: string; radius?: string; borderColor?: string; borderWidth?: string }
+  | {
+      tag: 'rect'
+      id?: string
+      position: Rect
+      color?: string
+      radius?: string
+      borderColor?: string
+      borderWidth?: string
+    }
   | { tag: 'img'; id?: string; position: Rect; src: string }
   | {
       tag: 'font'

@@ -95,5 +95,5 @@ writeFileSync(
 const source = png(2732, (x, y) => mark(x, y, 1366, 1366, 460))
 writeFileSync(
   new URL('launch.js', here),
-  `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = { url: 'data:image/png;base64,${source.toString('base64')}' }\n`,
+  `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = {\n  url: 'data:image/png;base64,${source.toString('base64')}',\n}\n`,
 )

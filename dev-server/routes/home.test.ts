@@ -72,7 +72,7 @@ describe('theoryTest/app/checkSelfTestState', () => {
     ).json<Record<string, unknown>>()
 
   it('puts the exam in progress at the top level of the reply', async () => {
-    const reply = await check('token-lisi')
+    const reply = await check('token-sunba')
     expect(reply).toMatchObject({
       code: 0,
       state: 1,
@@ -169,7 +169,7 @@ describe('study-time records', () => {
 
 describe('userInfo/app/basicInfo', () => {
   it('gives the user’s category', async () => {
-    expect((await post('userInfo/app/basicInfo', {}, 'token-lisi')).body.data).toMatchObject({ category: 1 })
+    expect((await post('userInfo/app/basicInfo', {}, 'token-sunba')).body.data).toMatchObject({ category: 1 })
   })
 })
 

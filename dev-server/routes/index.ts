@@ -15,7 +15,13 @@ export interface RouteContext {
 export type RouteModule = (api: FastifyInstance, ctx: RouteContext) => void
 
 /** Each feature adds its module here. */
-export const routeModules: RouteModule[] = [requestLayerRoutes, accountLoginRoutes, appStartRoutes, homeRoutes, shellHostRoutes]
+export const routeModules: RouteModule[] = [
+  requestLayerRoutes,
+  accountLoginRoutes,
+  appStartRoutes,
+  homeRoutes,
+  shellHostRoutes,
+]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
 export type ControlRouteModule = (server: FastifyInstance, state: StandInState) => void

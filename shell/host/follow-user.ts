@@ -1,11 +1,10 @@
 import { isRecord } from '@core/storage/record'
+import { LOGIN_INFO_KEY } from '@core/store/login-info'
 import type { UserInfo } from '@core/store/types'
 import type { Platform } from '@platform/types'
 import type { AppEvents } from '@shell/events'
 import type { SyncStorageWrapper } from '@shell/storage'
 import type { ShellStore } from '@shell/store'
-
-export const LOGIN_INFO_KEY = 'loginInfo'
 
 /** The web app's user as the shell keeps it: never the password material the web app holds in memory. */
 export function shellUserOf(record: unknown): UserInfo | null {

@@ -14,7 +14,7 @@ async function run(os: Os, form: Form, answer: Answer, options: ShellModalOption
   const platform = createMemoryPlatform({ device: { osName: os } })
   ModalOverride.init(platform, { confirmColor: '#319af2' })
   const seen: string[] = []
-  const callbacks: ShellModalOptions = {
+  const forms: Record<Form, ShellModalOptions> = {
     promise: {},
     success: { success: r => seen.push(`success ${r.confirm}`) },
     'success+complete': {
@@ -27,8 +27,8 @@ async function run(os: Os, form: Form, answer: Answer, options: ShellModalOption
       fail: () => seen.push('fail'),
       complete: () => seen.push('complete'),
     },
-  }[form]
-  const shown = showAppModal({ ...options, ...callbacks })
+  }
+  const shown = showAppModal({ ...options, ...forms[form] })
   shown?.then(
     r => seen.push(`resolved ${r.confirm}`),
     (r: unknown) =>
