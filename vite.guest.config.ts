@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
-import { aliases } from './aliases'
+import { aliases } from './aliases.ts'
 
 // The scripts a page inside a web view loads before anything else: plain, self-contained files
 // under the web app's "./lib/" folder, as a phone runtime would provide them.
