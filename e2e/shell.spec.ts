@@ -137,16 +137,23 @@ for (const address of ['https://example.org/news?a=1&b=2', 'https://localhost.ev
   })
 }
 
-test('the badge on the app icon follows the unread count', async ({ page }) => {
-  await page.goto('/')
-  await started(page)
-  const badge = page.locator('.device-badge')
-  await page.evaluate(() =>
-    (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 7),
+test('the badge on the app icon follows the server’s unread count when the web app asks for a recount', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/push/unread', { data: { sysUserId: 1, count: 3 } })
+  // The shell takes its token from the stored sign-in record at launch.
+  await page.addInitScript(() =>
+    localStorage.setItem('orvinta/loginInfo', JSON.stringify({ token: 'token-trainee' })),
   )
-  await expect(badge).toHaveText('7')
+  await page.goto('/')
+  const frame = await launch(page)
+  const badge = page.locator('.device-badge')
+  await expect(badge).toBeHidden()
+  await frame.evaluate(() => (window as unknown as DeviceWindow).uniReady('unReadMsgUpdate'))
+  await expect(badge).toHaveText('3')
   await page.evaluate(() =>
-    (window as unknown as DeviceWindow).__device__.shell.events.emit('unReadMsgUpdate', 0),
+    (window as unknown as DeviceWindow).__device__.shell.events.emit('exitLogin', false),
   )
   await expect(badge).toBeHidden()
 })

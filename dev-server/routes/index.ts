@@ -4,7 +4,7 @@ import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { requestLayerRoutes } from './request-layer'
-import { shellHostRoutes } from './shell-host'
+import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -27,7 +27,11 @@ export const routeModules: RouteModule[] = [
 export type ControlRouteModule = (server: FastifyInstance, state: StandInState) => void
 
 /** Each feature with control routes adds them here. */
-export const controlRouteModules: ControlRouteModule[] = [accountLoginControlRoutes, homeControlRoutes]
+export const controlRouteModules: ControlRouteModule[] = [
+  accountLoginControlRoutes,
+  homeControlRoutes,
+  shellHostControlRoutes,
+]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
 export type PageRouteModule = (server: FastifyInstance) => void

@@ -43,4 +43,21 @@ describe('shell host routes', () => {
     built.state.reset()
     expect(pushClientsOf(built.state.data)).toEqual([])
   })
+
+  it('counts the unread messages of the session’s user', async () => {
+    const built = await buildStandIn({ testMode: true })
+    server = built.server
+    await server.inject({ method: 'POST', url: '/__test__/push/unread', payload: { sysUserId: 1, count: 3 } })
+    await server.inject({ method: 'POST', url: '/__test__/push/unread', payload: { sysUserId: 6, count: 1 } })
+    const count = async (token: string) =>
+      (
+        await server!.inject({
+          method: 'GET',
+          url: '/bms/api/uniPush/app/getAllNotRead',
+          headers: { ...headers, authorization: token },
+        })
+      ).json() as { code: number; data: number }
+    await expect(count('token-trainee')).resolves.toMatchObject({ code: 0, data: 3 })
+    await expect(count('token-sunba')).resolves.toMatchObject({ code: 0, data: 1 })
+  })
 })

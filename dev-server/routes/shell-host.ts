@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { Fixtures } from '../fixtures'
+import type { StandInState } from '../state'
 import type { RouteModule } from './index'
 
 const publicRoute = { config: { public: true } }
@@ -15,23 +16,39 @@ export interface PushClientRecord {
   clientId: string
 }
 
-// Kept beside the seed data, so that a reset of the data forgets them too.
-const registrations = new WeakMap<Fixtures, PushClientRecord[]>()
-
-export function pushClientsOf(data: Fixtures): PushClientRecord[] {
-  let list = registrations.get(data)
-  if (!list) {
-    list = []
-    registrations.set(data, list)
-  }
-  return list
+/** A push message as far as the unread count needs it. */
+export interface PushMessageRecord {
+  messageId: number
+  sysUserId: number
+  isRead: boolean
 }
+
+/** A list kept beside the seed data, so that a reset of the data forgets it too. */
+function listBeside<T>() {
+  const lists = new WeakMap<Fixtures, T[]>()
+  return (data: Fixtures): T[] => {
+    let list = lists.get(data)
+    if (!list) {
+      list = []
+      lists.set(data, list)
+    }
+    return list
+  }
+}
+
+export const pushClientsOf = listBeside<PushClientRecord>()
+export const pushMessagesOf = listBeside<PushMessageRecord>()
 
 const fieldsOf = (req: FastifyRequest): Record<string, unknown> =>
   typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
 
 /** What the shell's entry page asks of the server: the version check and the push-client registration. */
 export const shellHostRoutes: RouteModule = (api, { state }) => {
+  api.get('/uniPush/app/getAllNotRead', async req => {
+    const userId = req.session?.sysUserId
+    return ok(pushMessagesOf(state.data).filter(m => m.sysUserId === userId && !m.isRead).length)
+  })
+
   // No release is published on the stand-in: every installation is up to date.
   api.get('/app/getTbxVersion', publicRoute, async () => ({ code: 0, msg: NO_UPDATE_MESSAGE }))
 
@@ -51,5 +68,17 @@ export const shellHostRoutes: RouteModule = (api, { state }) => {
     if (index >= 0) clients[index] = record
     else clients.push(record)
     return ok(null)
+  })
+}
+
+/** Test control: unread push messages for a user, as the server would have sent them. */
+export function shellHostControlRoutes(server: FastifyInstance, state: StandInState): void {
+  server.post<{ Body: { sysUserId?: number; count?: number } }>('/__test__/push/unread', async req => {
+    const sysUserId = Number(req.body?.sysUserId)
+    const count = Math.max(0, Math.min(Number(req.body?.count) || 0, 500))
+    const messages = pushMessagesOf(state.data)
+    for (let i = 0; i < count; i += 1)
+      messages.push({ messageId: messages.length + 1, sysUserId, isRead: false })
+    return { ok: true, unread: messages.filter(m => m.sysUserId === sysUserId && !m.isRead).length }
   })
 }

@@ -77,13 +77,8 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     push: createBrowserPush(win, controls, appInfo.appid),
     http: createBrowserHttp(win),
   }
-  backListeners.add(
-    shellPagesBackKey(
-      pages,
-      () => webviews.top(),
-      () => platform.app.quit(),
-    ),
-  )
+  const quit = () => platform.app.quit()
+  backListeners.add(shellPagesBackKey(pages, () => webviews.top(), quit))
 
   // What a framed page's messaging script sees: the same runtime, with its own view as the current one.
   const runtimeFor = (guestWindow: Window): Platform | undefined => {

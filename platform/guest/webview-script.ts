@@ -30,6 +30,14 @@ const guest: Guest = {
 }
 
 installGuestObjects(window, guest)
+// Inside the device page the page's screen is the phone's, not the desk's monitor.
+if (runtime) {
+  const phone = () => runtime.device.screen()
+  Object.defineProperties(window.screen, {
+    availWidth: { configurable: true, get: () => phone().width },
+    availHeight: { configurable: true, get: () => phone().height },
+  })
+}
 document.dispatchEvent(new Event(GUEST_READY_EVENT))
 // The runtime object appears only once the runtime says it is ready, as on a phone.
 runtime?.app.ready(() => {
