@@ -18,7 +18,8 @@ function deferKitIconFont(): Plugin {
     name: 'defer-kit-icon-font',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === '../../icon/index.css' && importer && kitStyleEntry.test(importer)) return EMPTY_ICON_STYLE
+      if (source === '../../icon/index.css' && importer && kitStyleEntry.test(importer))
+        return EMPTY_ICON_STYLE
       return null
     },
     load(id) {
