@@ -1,10 +1,9 @@
 import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test'
 import { scanCodes, unsentStudyRecords } from '../dev-server/home-fixtures'
-import { PRIVACY_PROMPT_VERSION } from '../shell/config/privacy-version'
+import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
+import type { AppWindow } from './support/web-app'
 
-const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
-const LOGIN_INFO = 'orvinta/loginInfo'
 const RETRY_LIST = 'orvinta/courseRetryList'
 
 interface HostEnd {
@@ -17,68 +16,8 @@ interface HostEnd {
 
 type DeviceWindow = Window & {
   __device__: {
-    platform: { credentials: { write(c: { password: string; secretKey: string }): Promise<void> } }
     shell: { host: HostEnd }
   }
-}
-
-interface RouteLike {
-  name?: string
-  query: Record<string, string>
-  matched: { instances: { default?: { $attrs: Record<string, unknown> } } }[]
-}
-
-type AppWindow = Window & {
-  document: Document & {
-    querySelector(selector: '#app'): (Element & { __vue_app__?: VueAppLike }) | null
-  }
-}
-interface VueAppLike {
-  config: {
-    globalProperties: {
-      $router: { currentRoute: { value: RouteLike } }
-      $store: { state: { userInfo: Record<string, unknown> | null } }
-    }
-  }
-}
-
-/**
- * Starts the phone with a remembered sign-in: the saved token and a credential in the protected storage,
- * and whatever else the device's storage should hold. The phone then starts anew in a tab of its own.
- */
-async function startSignedIn(
-  setupPage: Page,
-  token: string,
-  records: Record<string, unknown> = {},
-): Promise<{ page: Page; frame: Frame }> {
-  await setupPage.context().addInitScript(version => {
-    localStorage.setItem('__device__/privacy-agreed', version)
-  }, PRIVACY_PROMPT_VERSION)
-  await setupPage.goto('/')
-  await setupPage.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
-  await setupPage.evaluate(
-    async ({ loginInfo, token, records }) => {
-      localStorage.setItem(
-        loginInfo,
-        JSON.stringify({ userName: 'zhangsan', hospitalId: 101, savePassword: true, token }),
-      )
-      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value))
-      await (window as unknown as DeviceWindow).__device__.platform.credentials.write({
-        password: 'des-text',
-        secretKey: 'key-string',
-      })
-    },
-    { loginInfo: LOGIN_INFO, token, records },
-  )
-  const page = await setupPage.context().newPage()
-  await setupPage.close()
-  await page.goto('/')
-  await page.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
-  const handle = await page.waitForSelector(WEBVIEW, { state: 'attached' })
-  const frame = await handle.contentFrame()
-  if (!frame) throw new Error('the web view has no frame')
-  await frame.waitForSelector('[data-app-booted]')
-  return { page, frame }
 }
 
 const currentRoute = (frame: Frame) =>

@@ -1,74 +1,15 @@
-import { expect, test, type Frame, type Page } from '@playwright/test'
+import { expect, test, type Frame } from '@playwright/test'
+import { webAppFrame } from './support/device'
+import { LOGIN_INFO, startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
-
-const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
-const LOGIN_INFO = 'orvinta/loginInfo'
+import type { AppWindow } from './support/web-app'
 
 type DeviceWindow = Window & {
   __device__: {
     platform: {
-      credentials: { write(c: { password: string; secretKey: string }): Promise<void> }
       webviews: { getById(id: string): { reload(): void } | undefined }
     }
   }
-}
-
-/** What the test reads of the web app: its router and store, through the app the entry module mounted. */
-type AppWindow = Window & {
-  document: Document & {
-    querySelector(selector: '#app'): (Element & { __vue_app__?: VueAppLike }) | null
-  }
-}
-interface VueAppLike {
-  config: {
-    globalProperties: {
-      $router: {
-        currentRoute: {
-          value: {
-            name?: string
-            query: Record<string, string>
-            matched: { instances: { default?: { $attrs: Record<string, unknown> } } }[]
-          }
-        }
-        push(location: unknown): Promise<unknown>
-      }
-      $store: { state: { userInfo: { userName?: string } | null; token: string | null } }
-    }
-  }
-}
-
-/**
- * Starts the phone with a remembered sign-in: the saved token and a credential in the protected storage.
- * The phone starts anew in a tab of its own, whose web view has no session of an earlier start to restore.
- */
-async function startWithSavedToken(setupPage: Page, token: string): Promise<{ page: Page; frame: Frame }> {
-  await setupPage.goto('/')
-  await setupPage.waitForFunction(() => Boolean((window as unknown as DeviceWindow).__device__))
-  await setupPage.evaluate(
-    async ({ key, token }) => {
-      localStorage.setItem(
-        key,
-        JSON.stringify({ userName: 'zhangsan', hospitalId: 101, savePassword: true, token }),
-      )
-      await (window as unknown as DeviceWindow).__device__.platform.credentials.write({
-        password: 'des-text',
-        secretKey: 'key-string',
-      })
-    },
-    { key: LOGIN_INFO, token },
-  )
-  const page = await setupPage.context().newPage()
-  await setupPage.close()
-  await page.goto('/')
-  return { page, frame: await webApp(page) }
-}
-
-async function webApp(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector(WEBVIEW, { state: 'attached' })
-  const frame = await handle.contentFrame()
-  if (!frame) throw new Error('the web view has no frame')
-  await frame.waitForSelector('[data-app-booted]')
-  return frame
 }
 
 const routeName = (frame: Frame) =>
@@ -92,7 +33,7 @@ test('a saved token signs the user in on the first navigation and lands on the t
   page.context().on('request', request => {
     if (request.url().endsWith('/bms/api/user/tokenLogin')) tokenLogins.push(request.postData() ?? '')
   })
-  const { frame } = await startWithSavedToken(page, 'token-trainee')
+  const { frame } = await startSignedIn(page, 'token-trainee')
   await expect.poll(() => signedInUser(frame)).toBe('张三')
   expect(await routeName(frame)).toBe('home')
   expect(new URL(frame.url()).hash).toBe('#/home')
@@ -100,7 +41,7 @@ test('a saved token signs the user in on the first navigation and lands on the t
 })
 
 test('a reload of the web view comes back to the same page with the same params', async ({ page: setup }) => {
-  const { page, frame } = await startWithSavedToken(setup, 'token-trainee')
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await expect.poll(() => signedInUser(frame)).toBe('张三')
   const courseData = { courseId: 3, title: '心肺复苏', chapters: [1, 2] }
   await frame.evaluate(
@@ -117,7 +58,7 @@ test('a reload of the web view comes back to the same page with the same params'
     (window as unknown as DeviceWindow).__device__.platform.webviews.getById('index_webview')?.reload(),
   )
   await reloading
-  const reloaded = await webApp(page)
+  const reloaded = await webAppFrame(page)
   await expect.poll(() => routeName(reloaded)).toBe('theoryinfo')
   const after = await reloaded.evaluate(() => {
     const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
@@ -129,7 +70,7 @@ test('a reload of the web view comes back to the same page with the same params'
 })
 
 test('a saved token the server refuses ends on login and is forgotten', async ({ page: setup }) => {
-  const { page, frame } = await startWithSavedToken(setup, 'token-revoked')
+  const { page, frame } = await startSignedIn(setup, 'token-revoked')
   await expect.poll(() => routeName(frame)).toBe('login')
   expect(new URL(frame.url()).hash).toMatch(/^#\/login/)
   expect(await signedInUser(frame)).toBeUndefined()

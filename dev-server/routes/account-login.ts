@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import type { Fixtures, UserFixture } from '../fixtures'
 import { isPasswordOf } from '../password-check'
 import type { StandInState } from '../state'
+import { userReply } from '../user-reply'
 import type { RouteModule } from './index'
 
 const publicRoute = { config: { public: true } }
@@ -42,40 +43,6 @@ const examElsewhere = (data: Fixtures, user: UserFixture, hospitalId: number, de
 
 /** Answers with a code of its own; this endpoint says 200 where others say 0. */
 const answer = (code: number, data: unknown = null): Envelope => ({ code, msg: 'success', data })
-
-function userRecord(
-  req: FastifyRequest,
-  data: Fixtures,
-  user: UserFixture,
-  hospitalId: number,
-  token: string,
-) {
-  const hospital = data.hospitals.find(h => h.hospitalId === hospitalId)
-  const dataBaseName = `h${hospitalId}`
-  const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
-  return {
-    sysUserId: user.sysUserId,
-    token,
-    userghao: user.userghao,
-    userName: user.userName,
-    hospitalId,
-    hospitalName: hospital?.hospitalName ?? '',
-    sectionId: user.sectionId,
-    sectionName: user.sectionName,
-    jobNo: user.jobNo,
-    dutyInfo: user.dutyInfo,
-    headPhoto: '',
-    sex: user.sex,
-    category: user.category,
-    isShowLeave: 1,
-    dataBaseName,
-    fileUrl: `${origin}/files/${dataBaseName}/`,
-    shareFileUrl: `${origin}/files/share/`,
-    isSetPassword: user.isSetPassword,
-    isHavePhone: user.isHavePhone,
-    phone: user.phone ?? '',
-  }
-}
 
 /** Sign-in: hospitals of an account, the running-exam check with its device authorisation, and the login. */
 export const accountLoginRoutes: RouteModule = (api, { state }) => {
@@ -144,7 +111,7 @@ export const accountLoginRoutes: RouteModule = (api, { state }) => {
     }
     const token = `token-${randomBytes(16).toString('hex')}`
     state.data.sessions.push({ token, sysUserId: user.sysUserId, hospitalId })
-    return ok(userRecord(req, state.data, user, hospitalId, token))
+    return ok(userReply(req, state.data, user, hospitalId, token))
   })
 }
 

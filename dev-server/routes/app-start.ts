@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
-import type { Fixtures, StoredFileFixture, UserFixture } from '../fixtures'
+import type { StoredFileFixture } from '../fixtures'
+import { filesBase, userReply } from '../user-reply'
 import type { RouteModule } from './index'
 
 const publicRoute = { config: { public: true } }
@@ -11,45 +12,6 @@ type Fields = Record<string, unknown>
 
 const fieldsOf = (value: unknown): Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
-
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
-
-/** Where the stand-in's object storage serves a hospital's files, or the shared ones (hospital 0). */
-const filesBase = (req: FastifyRequest, hospitalId: number) =>
-  `${originOf(req)}/files/${hospitalId === 0 ? 'share' : `h${hospitalId}`}/`
-
-/** The signed-in user as the login replies give it. */
-function userReply(
-  req: FastifyRequest,
-  data: Fixtures,
-  user: UserFixture,
-  hospitalId: number,
-  token: string,
-) {
-  const hospital = data.hospitals.find(h => h.hospitalId === hospitalId)
-  return {
-    sysUserId: user.sysUserId,
-    token,
-    userghao: user.userghao,
-    userName: user.userName,
-    hospitalId,
-    hospitalName: hospital?.hospitalName ?? '',
-    sectionId: user.sectionId,
-    sectionName: user.sectionName,
-    jobNo: user.jobNo,
-    dutyInfo: user.dutyInfo,
-    headPhoto: '',
-    sex: user.sex,
-    category: user.category,
-    isShowLeave: 1,
-    dataBaseName: `h${hospitalId}`,
-    fileUrl: filesBase(req, hospitalId),
-    shareFileUrl: filesBase(req, 0),
-    isSetPassword: user.isSetPassword,
-    isHavePhone: user.isHavePhone,
-    phone: user.phone ?? '',
-  }
-}
 
 interface FileItem {
   url: string
