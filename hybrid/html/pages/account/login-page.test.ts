@@ -28,6 +28,17 @@ describe('the login form', () => {
     expect(sent).toEqual([])
   })
 
+  it('starts the sign-in once for a double tap, and again after it has ended', async () => {
+    const { page, sent } = setup()
+    Object.assign(page.form, { userName: 'zhangsan', password: 'Zs123456', policyState: true })
+    await Promise.all([page.submit(), page.submit()])
+    const firstRound = sent.length
+    expect(firstRound).toBeGreaterThan(0)
+    page.form.password = 'Zs123456'
+    await page.submit()
+    expect(sent.length).toBe(firstRound * 2)
+  })
+
   it('sends the account trimmed and the password as typed', async () => {
     const { page, sent } = setup()
     Object.assign(page.form, { userName: ' zhangsan ', password: ' Zs 123 ', policyState: true })

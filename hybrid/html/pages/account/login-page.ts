@@ -70,7 +70,11 @@ export function createLoginPage(deps: LoginPageDeps) {
     savePolicyState(storage, policyState)
   }
 
+  // A second tap while the sign-in requests run would start the whole sequence again.
+  let isSubmitting = false
+
   async function submit(): Promise<void> {
+    if (isSubmitting) return
     if (!form.policyState) {
       toast(NO_CONSENT)
       return
@@ -84,7 +88,12 @@ export function createLoginPage(deps: LoginPageDeps) {
       toast(EMPTY_PASSWORD)
       return
     }
-    await flow.handleCheckAuth({ userName, password: form.password, savePassword: form.savePassword })
+    isSubmitting = true
+    try {
+      await flow.handleCheckAuth({ userName, password: form.password, savePassword: form.savePassword })
+    } finally {
+      isSubmitting = false
+    }
   }
 
   /** true: authorised, sign in now; a pending login: show its code; anything else: close the dialog. */
