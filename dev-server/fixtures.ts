@@ -1,4 +1,5 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
+import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 
 export interface HospitalFixture {
@@ -65,6 +66,7 @@ export interface Fixtures {
   examsInProgress: ExamInProgressFixture[]
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
+  accountForms: AccountFormsFixtures
 }
 
 export const APPID = 'orvinta'
@@ -187,5 +189,6 @@ export function seedFixtures(): Fixtures {
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
+    accountForms: seedAccountFormsFixtures(),
   }
 }

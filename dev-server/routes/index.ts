@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInState } from '../state'
+import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes } from './account-forms'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   appStartRoutes,
   homeRoutes,
   shellHostRoutes,
+  accountFormsRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -31,9 +33,10 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountLoginControlRoutes,
   homeControlRoutes,
   shellHostControlRoutes,
+  accountFormsControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
 export type PageRouteModule = (server: FastifyInstance) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes]
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes, accountFormsPageRoutes]

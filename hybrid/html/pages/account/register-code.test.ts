@@ -25,6 +25,9 @@ describe('getBarCode', () => {
     ],
     ['a code without a department', code('hospitalId=101'), '扫码失败，请使用正确的注册码'],
     ['a code with hospital 0', code('hospitalId=0&sectionId=11'), '扫码失败，请使用正确的注册码'],
+    ['a code with hospital "abc"', code('hospitalId=abc&sectionId=11'), '扫码失败，请使用正确的注册码'],
+    ['a code with department 1.5', code('hospitalId=101&sectionId=1.5'), '扫码失败，请使用正确的注册码'],
+    ['a code with hospital -3', code('hospitalId=-3&sectionId=11'), '扫码失败，请使用正确的注册码'],
   ])('refuses %s with an alert', async (_case, text, message) => {
     const deps = setup()
     await getBarCode(text, deps)
@@ -37,6 +40,13 @@ describe('getBarCode', () => {
     await getBarCode(code('hospitalId=101&sectionId=11&sectionName=%E5%86%85%E7%A7%91'), deps)
     expect(deps.checkExpiry).not.toHaveBeenCalled()
     expect(deps.openRegister).toHaveBeenCalledWith({ hospitalId: 101, sectionId: 11, sectionName: '内科' })
+  })
+
+  it('opens the registration without asking the server for a code with an expiry but no check value', async () => {
+    const deps = setup()
+    await getBarCode(code('hospitalId=101&sectionId=11&eTime=1800000000000'), deps)
+    expect(deps.checkExpiry).not.toHaveBeenCalled()
+    expect(deps.openRegister).toHaveBeenCalledWith({ hospitalId: 101, sectionId: 11, eTime: 1800000000000 })
   })
 
   it('asks the server about a code with expiry and check value', async () => {

@@ -1,4 +1,5 @@
 import { parseQuery } from '@core/router/query'
+import { isRecord } from '@core/storage/record'
 import type { apiResponse } from '@core/http'
 
 const SCAN_AGAIN = '扫码失败，请重新扫码'
@@ -22,8 +23,19 @@ export interface RegisterCodeDeps {
   openRegister(codeData: RegisterCodeData): void
 }
 
-const isCodeData = (fields: Record<string, unknown>): fields is RegisterCodeData =>
-  Boolean(fields.hospitalId) && Boolean(fields.sectionId)
+/** An id of a code as a number: a whole number above 0, else nothing (it counts as missing). */
+export function wholeId(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined
+}
+
+/** The code's fields with both ids as numbers, or nothing when either is missing. */
+export function readCodeData(fields: unknown): RegisterCodeData | undefined {
+  if (!isRecord(fields)) return undefined
+  const hospitalId = wholeId(fields.hospitalId)
+  const sectionId = wholeId(fields.sectionId)
+  return hospitalId && sectionId ? { ...fields, hospitalId, sectionId } : undefined
+}
 
 /** Checks a scanned registration code and opens the registration with its fields. */
 export async function getBarCode(text: string, deps: RegisterCodeDeps): Promise<void> {
@@ -31,8 +43,8 @@ export async function getBarCode(text: string, deps: RegisterCodeDeps): Promise<
     deps.alert(SCAN_AGAIN)
     return
   }
-  const fields = parseQuery(text)
-  if (!isCodeData(fields)) {
+  const fields = readCodeData(parseQuery(text))
+  if (!fields) {
     deps.alert(WRONG_CODE)
     return
   }
