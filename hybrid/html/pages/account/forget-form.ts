@@ -59,6 +59,7 @@ export function createForgetForm(deps: FormDeps & { leave(): void }) {
   })
 
   const save = oneAtATime(async () => {
+    if (step.value !== 2) return
     if (!passes(newPasswordChecks(form.password, form.confirm), deps.toast)) return
     const reply = await replyOrNothing(
       deps.$post<apiResponse<unknown>>('user/editPassword', { phone: checkedPhone, password: form.password }),
