@@ -1,7 +1,6 @@
 import { expect, test, type Frame, type Page, type Request } from '@playwright/test'
+import { openLogin, routeOf, signIn, webApp } from './support/login-form'
 import { resetStandIn } from './support/stand-in'
-
-const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
 
 /** The sign-in requests the web app sent, in order, with what a server sees of them. */
 interface SentRequest {
@@ -23,38 +22,6 @@ function recordSignIn(page: Page): SentRequest[] {
     sent.push({ path, fields: Object.fromEntries(body), secretKey: request.headers()['secretkey'] })
   })
   return sent
-}
-
-async function webApp(page: Page): Promise<Frame> {
-  await page.waitForSelector(WEBVIEW, { state: 'attached' })
-  const handle = await page.$(WEBVIEW)
-  const frame = await handle?.contentFrame()
-  if (!frame) throw new Error('the web view has no frame')
-  return frame
-}
-
-async function openLogin(page: Page): Promise<Frame> {
-  await page.goto('/')
-  const frame = await webApp(page)
-  await frame.locator('.login-page .login-card').waitFor()
-  return frame
-}
-
-const routeOf = (frame: Frame) => new URL(frame.url()).hash.replace(/^#/, '').split('?')[0]
-
-async function signIn(
-  frame: Frame,
-  userName: string,
-  password: string,
-  { remember = false }: { remember?: boolean } = {},
-): Promise<void> {
-  await frame.locator('input[name="userName"]').fill(userName)
-  await frame.locator('input[name="password"]').fill(password)
-  const rememberBox = frame.locator('.login-remember')
-  if ((await rememberBox.getAttribute('aria-checked')) !== String(remember)) await rememberBox.click()
-  const consent = frame.locator('.login-consent-box')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await frame.locator('.login-submit').click()
 }
 
 /** Every record of the app's plain storage: both web storages and each IndexedDB store, bytes as text. */
