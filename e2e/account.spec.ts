@@ -348,3 +348,23 @@ test('a double tap on "下一步" sends one check', async ({ page }) => {
   await expect(toast(frame)).toHaveText('验证码错误或已失效')
   expect(checks).toBe(1)
 })
+
+test('in a plain browser the privacy policy opens in the web app’s own sandboxed viewer', async ({
+  page,
+}) => {
+  await page.goto('/hybrid/html/index.html')
+  await page.locator('.login-consent a', { hasText: '《隐私政策》' }).click()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/privacyPolicy')
+  await expect(page.locator('.vue-navbar-title-text')).toHaveText('隐私政策')
+  const viewer = page.locator('iframe.agreement-frame')
+  await expect(viewer).toHaveAttribute('sandbox', '')
+  await expect(viewer).toHaveAttribute('src', /\/privacyPolicy2?\.html$/)
+  await expect(page.frameLocator('iframe.agreement-frame').locator('h1')).toHaveText('隐私政策')
+  const isLoading = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config.globalProperties
+          .$store.state.loading,
+    )
+  await expect.poll(isLoading).toBe(false)
+})

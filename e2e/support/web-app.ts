@@ -9,7 +9,7 @@ interface VueAppLike {
   config: {
     globalProperties: {
       $router: { currentRoute: { value: RouteLike }; push(location: unknown): Promise<unknown> }
-      $store: { state: { userInfo: Record<string, unknown> | null; token: string | null } }
+      $store: { state: { userInfo: Record<string, unknown> | null; token: string | null; loading: boolean } }
     }
   }
 }
