@@ -182,6 +182,9 @@ test('a scanned registration code registers a user, who then signs in with the p
   await expect.poll(() => routeOf(frame)).toBe('/register')
   await expect(field(frame, 'section')).toHaveValue('儿科')
 
+  await field(frame, 'userName').fill('甲'.repeat(21))
+  await expect(field(frame, 'userName')).toHaveValue('甲'.repeat(20))
+  await expect(frame.locator('.van-field__word-limit')).toHaveText('20/20')
   await field(frame, 'userName').fill('周九😀')
   await expect(field(frame, 'userName')).toHaveValue('周九')
   await field(frame, 'phone').fill(FREE_PHONE)

@@ -210,6 +210,15 @@ describe('changepwd', () => {
 })
 
 describe('setMobile', () => {
+  it('says "手机号格式错误" for a bad number when sending a code and "手机号格式不正确" when submitting', async () => {
+    const { form, deps, sent } = setMobile()
+    Object.assign(form.form, { password: 'pw', phone: '1390000000', code: '1' })
+    await form.sms.checkCode(form.form.phone)
+    await form.submit()
+    expect(deps.toast.mock.calls).toEqual([['手机号格式错误'], ['手机号格式不正确']])
+    expect(sent).toEqual([])
+  })
+
   it('clears the back handling when it opens', () => {
     const { setBackFn } = setMobile()
     expect(setBackFn).toHaveBeenCalledWith(null)
