@@ -94,7 +94,9 @@ test('the reset goes back from the new password to the code with the entries kep
   await button(frame, '下一步').click()
   await expect(frame.locator('.vue-navbar-title-text')).toHaveText('修改密码')
 
-  await frame.locator('.vue-navbar-left-arrow').click()
+  // The phone's back key takes the same step as the arrow.
+  await page.locator('.device-back-key').click()
+  await expect(frame.locator('.vue-navbar-title-text')).toHaveText('忘记密码')
   await expect(field(frame, 'phone')).toHaveValue('13800000001')
   await expect(field(frame, 'code')).toHaveValue(` ${code} `)
   // The code is used up: going on again needs a new one.
