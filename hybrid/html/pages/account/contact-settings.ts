@@ -9,7 +9,7 @@ export interface ContactSettings {
 const HOTLINE = '400-860-1203'
 
 /** Each edition's service addresses; the hotline serves both. */
-export const CONTACT_SETTINGS: Record<'orvinta' | 'calbrine', ContactSettings> = {
+const CONTACT_SETTINGS: Record<'orvinta' | 'calbrine', ContactSettings> = {
   orvinta: {
     hotline: HOTLINE,
     mailbox: 'service@orvinta.example',

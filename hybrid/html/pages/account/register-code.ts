@@ -24,7 +24,7 @@ export interface RegisterCodeDeps {
 }
 
 /** An id of a code as a number: a whole number above 0, else nothing (it counts as missing). */
-export function wholeId(value: unknown): number | undefined {
+function wholeId(value: unknown): number | undefined {
   const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined
 }

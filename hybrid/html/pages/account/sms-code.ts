@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import type { apiResponse, RequestFn } from '@core/http/types'
 import { checkPN, smsCodeType, type SmsPurpose } from './account-rules'
 
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 const TICK_MS = 1000
 
 const EMPTY_PHONE = '请输入手机号'
