@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
-import { registerCodeText } from '../dev-server/account-forms-fixtures'
+import { registerCodeKey, registerCodeText } from '../dev-server/account-forms-fixtures'
 import { APPID } from '../dev-server/fixtures'
 import { webAppFrame } from './support/device'
 import { openLogin, routeOf, signIn } from './support/login-form'
@@ -179,8 +179,20 @@ test('a user without an own password changes it, is signed out, and the old one 
 
 test('a scanned registration code registers a user, who then signs in with the phone', async ({ page }) => {
   const frame = await openLogin(page)
-  await scanNext(page, registerCodeText(APPID, { hospitalId: 102, sectionId: 21, sectionName: '儿科' }))
+  const eTime = Date.now() + 3_600_000
+  await scanNext(
+    page,
+    registerCodeText(APPID, {
+      hospitalId: 102,
+      sectionId: 21,
+      sectionName: '儿科',
+      eTime,
+      sKey: registerCodeKey(eTime),
+    }),
+  )
+  const expiryCheck = page.waitForResponse(r => r.url().includes('/bms/api/dict/checkExpirationTime'))
   await frame.locator('.login-scan').click()
+  expect(await (await expiryCheck).json()).toMatchObject({ code: 200 })
   await expect.poll(() => routeOf(frame)).toBe('/register')
   await expect(field(frame, 'section')).toHaveValue('儿科')
 
