@@ -20,6 +20,8 @@ export interface Platform {
   nav: Navigation
   push: Push
   http: Http
+  files: Files
+  update: Updater
 }
 
 export interface AppInfo {
@@ -48,6 +50,8 @@ export interface AppRuntime {
   packageUrl(path: string): string
   /** The app runtime's own version. */
   runtimeVersion(): { name: string; code: number }
+  /** Starts the app anew, on whatever version is installed by then. */
+  restart(): void
 }
 
 export type WebViewAnimation = 'fade-in' | 'slide-in-right' | 'none'
@@ -449,4 +453,37 @@ export interface PrivacyPrompt {
   /** Asked after a refusal; refusing again leaves the app. */
   second: PrivacyDialog
   style: { background: string; borderRadius: string; titleColor: string }
+}
+
+export interface DownloadProgress {
+  downloadedSize: number
+  totalSize: number
+}
+
+export interface DownloadRequest {
+  url: string
+  /** Where to keep the file in the app's private folder; the address's file name under "_downloads/" without it. */
+  path?: string
+  timeoutMs?: number
+  onProgress?(progress: DownloadProgress): void
+}
+
+export interface DownloadTask {
+  abort(): void
+  /** Settles with the reply's status and the kept path; fails on a transport failure or time-out. */
+  done: Promise<{ statusCode: number; path: string }>
+}
+
+/** The app's private folder. */
+export interface Files {
+  download(request: DownloadRequest): DownloadTask
+  exists(path: string): Promise<boolean>
+  remove(path: string): Promise<void>
+  /** Hands the file to the system: its viewer, or its installer for an app package; settles once that is left. */
+  open(path: string): Promise<void>
+}
+
+/** Installs update packages into the running app. */
+export interface Updater {
+  installResource(path: string, options: { force: boolean }): Promise<void>
 }

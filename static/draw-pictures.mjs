@@ -1,4 +1,4 @@
-// Draws the shell's packaged pictures: the logo, the recording warning and the launch-picture source.
+// Draws the shell's packaged pictures: the logo, the recording warning, the update header and the launch-picture source.
 // Run with `node static/draw-pictures.mjs`; the results are kept beside this script.
 import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
@@ -22,16 +22,16 @@ const chunk = (type, data) => {
   return Buffer.concat([head, data, tail])
 }
 
-/** An RGBA PNG of `size`², each pixel from `paint(x, y)` → [r, g, b, a]. */
-function png(size, paint) {
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1)
-    for (let x = 0; x < size; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
+/** An RGBA PNG of `width` × `height`, each pixel from `paint(x, y)` → [r, g, b, a]. */
+function png(width, height, paint) {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    for (let x = 0; x < width; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header.set([8, 6, 0, 0, 0], 8)
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
   return Buffer.concat([
@@ -80,19 +80,40 @@ const here = new URL('.', import.meta.url)
 
 writeFileSync(
   new URL('image/logo-full.png', here),
-  png(400, (x, y) => mark(x, y, 200, 200, 380)),
+  png(400, 400, (x, y) => mark(x, y, 200, 200, 380)),
 )
 
 writeFileSync(
   new URL('image/warning_200x200.png', here),
-  png(200, (x, y) => {
+  png(200, 200, (x, y) => {
     let pixel = over([0, 0, 0, 0], [0xff, 0x9f, 0x1a], cover(circle(x, y, 100, 100, 96)))
     pixel = over(pixel, white, cover(roundedBox(x, y, 100, 82, 11, 44, 11)))
     return over(pixel, white, cover(circle(x, y, 100, 150, 13)))
   }),
 )
 
-const source = png(2732, (x, y) => mark(x, y, 1366, 1366, 460))
+// The update dialog's header: a blue sky with clouds and the app's mark; the dialog draws it mirrored.
+writeFileSync(
+  new URL('image/TOP3.png', here),
+  png(600, 240, (x, y) => {
+    const t = y / 240
+    const sky = [Math.round(0x31 + t * 40), Math.round(0x9a + t * 40), 0xf2]
+    let pixel = over([0, 0, 0, 0], sky, cover(roundedBox(x, y, 300, 120, 300, 120, 0)))
+    for (const [cx, cy, r] of [
+      [90, 190, 60],
+      [170, 210, 70],
+      [260, 225, 55],
+      [360, 215, 65],
+      [470, 205, 75],
+      [560, 220, 60],
+    ])
+      pixel = over(pixel, white, 0.9 * cover(circle(x, y, cx, cy, r)))
+    const inMark = mark(x, y, 470, 95, 110)
+    return inMark[3] ? over(pixel, inMark.slice(0, 3), inMark[3] / 255) : pixel
+  }),
+)
+
+const source = png(2732, 2732, (x, y) => mark(x, y, 1366, 1366, 460))
 writeFileSync(
   new URL('launch.js', here),
   `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = {\n  url: 'data:image/png;base64,${source.toString('base64')}',\n}\n`,

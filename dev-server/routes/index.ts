@@ -4,6 +4,7 @@ import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes }
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   shellHostRoutes,
   accountFormsRoutes,
+  appUpdateRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -34,9 +36,14 @@ export const controlRouteModules: ControlRouteModule[] = [
   homeControlRoutes,
   shellHostControlRoutes,
   accountFormsControlRoutes,
+  appUpdateControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
-export type PageRouteModule = (server: FastifyInstance) => void
+export type PageRouteModule = (server: FastifyInstance, state: StandInState) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes, accountFormsPageRoutes]
+export const pageRouteModules: PageRouteModule[] = [
+  homePageRoutes,
+  accountFormsPageRoutes,
+  appUpdatePageRoutes,
+]

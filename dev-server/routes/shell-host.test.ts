@@ -10,16 +10,6 @@ describe('shell host routes', () => {
   let server: FastifyInstance | undefined
   afterEach(async () => server?.close())
 
-  it('answers the version check without a token: no release', async () => {
-    ;({ server } = await buildStandIn({ testMode: true }))
-    const reply = await server.inject({
-      method: 'GET',
-      url: '/bms/api/app/getTbxVersion?type=Android&code=226',
-      headers,
-    })
-    expect(reply.json()).toEqual({ code: 0, msg: '当前已是最新版本' })
-  })
-
   it('registers a push client for a signed-in session only', async () => {
     const built = await buildStandIn({ testMode: true })
     server = built.server

@@ -1,12 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
-import type { Fixtures } from '../fixtures'
+import { listBeside } from '../beside-data'
 import type { StandInState } from '../state'
 import type { RouteModule } from './index'
-
-const publicRoute = { config: { public: true } }
-
-export const NO_UPDATE_MESSAGE = '当前已是最新版本'
 
 /** One installation's push client, as the shell registers it for the signed-in user. */
 export interface PushClientRecord {
@@ -23,34 +19,18 @@ export interface PushMessageRecord {
   isRead: boolean
 }
 
-/** A list kept beside the seed data, so that a reset of the data forgets it too. */
-function listBeside<T>() {
-  const lists = new WeakMap<Fixtures, T[]>()
-  return (data: Fixtures): T[] => {
-    let list = lists.get(data)
-    if (!list) {
-      list = []
-      lists.set(data, list)
-    }
-    return list
-  }
-}
-
 export const pushClientsOf = listBeside<PushClientRecord>()
 export const pushMessagesOf = listBeside<PushMessageRecord>()
 
 const fieldsOf = (req: FastifyRequest): Record<string, unknown> =>
   typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
 
-/** What the shell's entry page asks of the server: the version check and the push-client registration. */
+/** What the shell's entry page asks of the server: the unread count and the push-client registration. */
 export const shellHostRoutes: RouteModule = (api, { state }) => {
   api.get('/uniPush/app/getAllNotRead', async req => {
     const userId = req.session?.sysUserId
     return ok(pushMessagesOf(state.data).filter(m => m.sysUserId === userId && !m.isRead).length)
   })
-
-  // No release is published on the stand-in: every installation is up to date.
-  api.get('/app/getTbxVersion', publicRoute, async () => ({ code: 0, msg: NO_UPDATE_MESSAGE }))
 
   api.post('/uniPush/app/registerCid', async req => {
     const { clientType, clientAppId, clientId } = fieldsOf(req)

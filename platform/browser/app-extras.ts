@@ -8,7 +8,7 @@ export const QUIT_TEXT = '应用已退出'
 /** What the device page's runtime does for the app beyond its life cycle. */
 export function createAppExtras(
   screen: HTMLElement,
-): Pick<AppRuntime, 'openURL' | 'quit' | 'packageUrl' | 'runtimeVersion'> {
+): Pick<AppRuntime, 'openURL' | 'quit' | 'packageUrl' | 'runtimeVersion' | 'restart'> {
   const doc = screen.ownerDocument
   return {
     // The system browser is another tab, which must not reach back into the app.
@@ -21,5 +21,7 @@ export function createAppExtras(
     },
     packageUrl: path => new URL(path, doc.baseURI).href,
     runtimeVersion: () => ({ ...BROWSER_RUNTIME_VERSION }),
+    // A new start of the app is a new load of the device page, which reads the installed version anew.
+    restart: () => doc.defaultView?.location.reload(),
   }
 }

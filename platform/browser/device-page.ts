@@ -7,6 +7,7 @@ import { migrateLegacyCredential } from './credentials'
 import { deviceProfileFrom } from './device-profile'
 import { createBrowserPlatform } from './index'
 import { askPrivacyConsent } from './privacy-prompt'
+import { installedAppInfo } from './updater'
 
 const { appid } = appConfig
 
@@ -16,7 +17,11 @@ window.sessionStorage.clear()
 const root = document.getElementById('device-root')!
 const device = createBrowserPlatform({
   root,
-  appInfo: { appid, versionName: appManifest.versionName, versionCode: appManifest.versionCode },
+  appInfo: installedAppInfo(window.localStorage, {
+    appid,
+    versionName: appManifest.versionName,
+    versionCode: appManifest.versionCode,
+  }),
   device: deviceProfileFrom(location.search),
 })
 // On Android the runtime asks for the user's agreement before any of the app's code runs.

@@ -7,6 +7,7 @@ import { createBrowserCredentials } from './credentials'
 import { createBrowserDevice } from './device'
 import { mountDeviceFrame, type DeviceFrame } from './device-frame'
 import { createBrowserDialogs } from './dialogs'
+import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
 import { createBrowserNetwork } from './network'
 import { RUNTIME_FOR_GLOBAL } from './posting'
@@ -15,6 +16,7 @@ import { createScreenSensors, type ScreenSensors } from './screen-sensors'
 import { createBrowserPages } from './shell-pages'
 import { mountSideControls } from './side-controls'
 import { createBrowserUI } from './toast'
+import { createBrowserUpdater } from './updater'
 import { createBrowserWebViews } from './webviews'
 
 export interface BrowserPlatformOptions {
@@ -56,6 +58,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     statusBarHeight: () => frame.statusBar.offsetHeight,
     onTitleBack: pressBack,
   })
+  const files = createBrowserFiles(frame.screen)
   const platform: Platform = {
     app: {
       ready: cb => queueMicrotask(cb),
@@ -76,6 +79,8 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     nav: pages,
     push: createBrowserPush(win, controls, appInfo.appid),
     http: createBrowserHttp(win),
+    files,
+    update: createBrowserUpdater(files, win.localStorage),
   }
   const quit = () => platform.app.quit()
   backListeners.add(shellPagesBackKey(pages, () => webviews.top(), quit))

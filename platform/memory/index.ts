@@ -18,7 +18,14 @@ import { memoryCredentials } from './credentials'
 import { memoryDevice, type MemoryDevice } from './device'
 import { memoryDialogs, type MemoryDialogs } from './dialogs'
 import { memoryPages, type MemoryPageView } from './pages'
-import { memoryAppExtras, memoryHttp, memoryPush, memoryScreenSensors } from './services'
+import {
+  memoryAppExtras,
+  memoryFiles,
+  memoryHttp,
+  memoryPush,
+  memoryScreenSensors,
+  memoryUpdater,
+} from './services'
 import { memoryNetwork, type MemoryNetwork } from './network'
 
 /** A web view that records what is done to it; `simulate` plays the page's side. */
@@ -157,7 +164,9 @@ export interface MemoryPlatform extends Platform {
   nav: Navigation & { readonly pageViews: MemoryPageView[] }
   push: ReturnType<typeof memoryPush>
   http: ReturnType<typeof memoryHttp>
-  /** What the app runtime was asked to do: open addresses, quit. */
+  files: ReturnType<typeof memoryFiles>
+  update: ReturnType<typeof memoryUpdater>
+  /** What the app runtime was asked to do: open addresses, quit, restart. */
   readonly appRecord: ReturnType<typeof memoryAppExtras>['state']
   /** Whether the app is in the background. */
   readonly appState: { isInBackground: boolean }
@@ -228,6 +237,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       quit: appExtras.quit,
       packageUrl: appExtras.packageUrl,
       runtimeVersion: appExtras.runtimeVersion,
+      restart: appExtras.restart,
     },
     webviews: {
       create: (id, url, style) => {
@@ -262,6 +272,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     nav: Object.assign(pages, { pageViews }),
     push: memoryPush(),
     http: memoryHttp(),
+    files: memoryFiles(),
+    update: memoryUpdater(),
     appState,
     appRecord: appExtras.state,
     simulate: {

@@ -1,4 +1,14 @@
-import type { HttpFailure, HttpReply, HttpRequest, Push, PushClientInfo, Unsub } from '../types'
+import type {
+  DownloadRequest,
+  Files,
+  HttpFailure,
+  HttpReply,
+  HttpRequest,
+  Push,
+  PushClientInfo,
+  Unsub,
+  Updater,
+} from '../types'
 
 const listen = <T>(set: Set<T>, cb: T): Unsub => {
   set.add(cb)
@@ -92,7 +102,7 @@ export function memoryScreenSensors() {
 
 /** What the memory app runtime did beyond its life cycle. */
 export function memoryAppExtras() {
-  const state = { openedUrls: [] as string[], hasQuit: false }
+  const state = { openedUrls: [] as string[], hasQuit: false, restarts: 0 }
   return {
     state,
     openURL: async (url: string) => {
@@ -103,8 +113,75 @@ export function memoryAppExtras() {
     },
     packageUrl: (path: string) => new URL(path, MEMORY_PACKAGE_URL).href,
     runtimeVersion: () => ({ name: '1.0.0', code: 100 }),
+    restart: () => {
+      state.restarts += 1
+    },
   }
 }
 
 /** Where the memory platform's app package lies. */
 export const MEMORY_PACKAGE_URL = 'https://package.invalid/'
+
+/** What the memory folder answers a download with: a status (the file is kept on 200), a failure, or nothing yet. */
+export type MemoryDownloadAnswer = { statusCode: number; content?: string } | Error | 'never'
+
+/** The app's private folder held in memory; downloads are answered by `answerWith`. */
+export function memoryFiles() {
+  const kept = new Map<string, string>()
+  const downloads: (DownloadRequest & { isAborted: boolean })[] = []
+  const opened: string[] = []
+  let answer: (request: DownloadRequest) => MemoryDownloadAnswer = () => ({ statusCode: 200, content: '' })
+  const files: Files = {
+    download(request) {
+      const sent = { ...request, isAborted: false }
+      downloads.push(sent)
+      let abort = () => {}
+      const done = new Promise<{ statusCode: number; path: string }>((resolve, reject) => {
+        abort = () => {
+          sent.isAborted = true
+          reject(new Error('download:fail abort'))
+        }
+        const planned = answer(request)
+        if (planned === 'never') return
+        queueMicrotask(() => {
+          if (planned instanceof Error) {
+            reject(planned)
+            return
+          }
+          const path = request.path ?? `_downloads/${request.url.split('/').pop() ?? 'download'}`
+          if (planned.statusCode === 200) kept.set(path, planned.content ?? '')
+          resolve({ statusCode: planned.statusCode, path })
+        })
+      })
+      return { abort: () => abort(), done }
+    },
+    exists: async path => kept.has(path),
+    remove: async path => void kept.delete(path),
+    open: async path => {
+      if (!kept.has(path)) throw new Error(`open:fail no such file ${path}`)
+      opened.push(path)
+    },
+  }
+  return {
+    ...files,
+    kept,
+    downloads,
+    opened,
+    answerWith(fn: (request: DownloadRequest) => MemoryDownloadAnswer) {
+      answer = fn
+    },
+  }
+}
+
+/** The updater held in memory: it records what it installs and fails when told to. */
+export function memoryUpdater() {
+  const installed: string[] = []
+  const state = { failure: undefined as Error | undefined }
+  const updater: Updater = {
+    installResource: async path => {
+      if (state.failure) throw state.failure
+      installed.push(path)
+    },
+  }
+  return { ...updater, installed, state }
+}

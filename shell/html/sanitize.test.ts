@@ -9,6 +9,8 @@ describe('sanitizeHtml', () => {
     ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
+    ['a vbscript: link', '<a href=" VBScript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a data: picture that is no image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
     ['a frame', '<p>a</p><iframe src="https://evil.example/"></iframe>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example/"><input name="p"><button>go</button></form>', 'go'],
     [
@@ -28,6 +30,11 @@ describe('sanitizeHtml', () => {
     ['a picture', '<img src="https://files.example/a.png" alt="a" width="100">'],
     ['bold and colour', '<p><strong>a</strong><span style="color: rgb(255, 0, 0)">b</span></p>'],
     ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a picture on the server’s own path', '<img src="upload/a.png">'],
+    [
+      'a link on the server’s own path',
+      '<a href="notice/1.html" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
   ])('keeps %s as it is', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html)
   })

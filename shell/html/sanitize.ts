@@ -72,9 +72,11 @@ const ALLOWED_ATTR = [
   'width',
 ]
 
-/** Links may leave for the web or a phone number; pictures may come from the web or be inline data. */
-const SAFE_LINK = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/)/i
-const SAFE_PICTURE = /^(?:https?:|\/|\.{0,2}\/|data:image\/(?:png|jpe?g|gif|webp|bmp);base64,)/i
+/** Addresses without a scheme stay on the server's own paths; with one, only the web and a few kinds are kept. */
+const HAS_SCHEME = /^[a-z][a-z\d+\-.]*:/i
+const SAFE_LINK_SCHEME = /^(?:https?|mailto|tel):/i
+const SAFE_PICTURE_SCHEME = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|bmp);base64,)/i
+const isSafe = (value: string, safeScheme: RegExp) => !HAS_SCHEME.test(value) || safeScheme.test(value)
 
 /** Declarations that could lift server text over the app's own controls or pull in outside content. */
 const UNSAFE_STYLE = /^(?:position|z-index|top|right|bottom|left|inset.*|transform|behavior|-moz-binding)$/i
@@ -108,8 +110,9 @@ function installHooks(): void {
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     const value = data.attrValue.trim()
-    if (data.attrName === 'href') data.keepAttr = SAFE_LINK.test(value)
-    else if (data.attrName === 'src') data.keepAttr = node.nodeName === 'IMG' && SAFE_PICTURE.test(value)
+    if (data.attrName === 'href') data.keepAttr = isSafe(value, SAFE_LINK_SCHEME)
+    else if (data.attrName === 'src')
+      data.keepAttr = node.nodeName === 'IMG' && isSafe(value, SAFE_PICTURE_SCHEME)
     else if (data.attrName === 'style') {
       const safe = keepSafeStyle(value)
       data.attrValue = safe
