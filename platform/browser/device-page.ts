@@ -18,6 +18,7 @@ const device = createBrowserPlatform({
   root,
   appInfo: { appid, versionName: appManifest.versionName, versionCode: appManifest.versionCode },
   device: deviceProfileFrom(location.search),
+  appName: appManifest.name,
 })
 // On Android the runtime asks for the user's agreement before any of the app's code runs.
 if (device.platform.device.info().osName === 'Android')

@@ -8,9 +8,12 @@ import { createBrowserDevice } from './device'
 import { mountDeviceFrame, type DeviceFrame } from './device-frame'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserHttp } from './http'
+import { createBrowserFiles } from './files'
 import { createBrowserNetwork } from './network'
+import { createBrowserPermissions } from './permissions'
 import { RUNTIME_FOR_GLOBAL } from './posting'
 import { createBrowserPush } from './push'
+import { createBrowserScanner } from './scanner'
 import { createScreenSensors, type ScreenSensors } from './screen-sensors'
 import { createBrowserPages } from './shell-pages'
 import { mountSideControls } from './side-controls'
@@ -22,6 +25,8 @@ export interface BrowserPlatformOptions {
   appInfo: AppInfo
   /** The phone to stand for: Android unless told otherwise. */
   device?: Partial<DeviceInfo>
+  /** The app's name as the system shows it in its dialogs. */
+  appName?: string
 }
 
 export interface BrowserDevice {
@@ -32,7 +37,12 @@ export interface BrowserDevice {
 }
 
 /** The phone runtime as a browser page can offer it; framed pages reach it through their messaging script. */
-export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatformOptions): BrowserDevice {
+export function createBrowserPlatform({
+  root,
+  appInfo,
+  device,
+  appName = appInfo.appid,
+}: BrowserPlatformOptions): BrowserDevice {
   const win = root.ownerDocument.defaultView!
   const frame = mountDeviceFrame(root)
   const backListeners = new Set<() => void>()
@@ -56,6 +66,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     statusBarHeight: () => frame.statusBar.offsetHeight,
     onTitleBack: pressBack,
   })
+  const { systemScreen, ...lifecycle } = createAppLifecycle(frame.screen)
   const platform: Platform = {
     app: {
       ready: cb => queueMicrotask(cb),
@@ -64,7 +75,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
         backListeners.add(cb)
         return () => backListeners.delete(cb)
       },
-      ...createAppLifecycle(frame.screen),
+      ...lifecycle,
       ...createAppExtras(frame.screen),
     },
     webviews,
@@ -76,6 +87,17 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     nav: pages,
     push: createBrowserPush(win, controls, appInfo.appid),
     http: createBrowserHttp(win),
+    files: createBrowserFiles(frame.screen),
+    permissions: createBrowserPermissions(
+      frame.screen,
+      win.localStorage,
+      win.location.search,
+      systemScreen,
+      appName,
+    ),
+    scanner: createBrowserScanner(frame.screen, () =>
+      frame.pageStack.querySelector<HTMLElement>('.shell-page.is-current > .shell-page-body'),
+    ),
   }
   const quit = () => platform.app.quit()
   backListeners.add(shellPagesBackKey(pages, () => webviews.top(), quit))

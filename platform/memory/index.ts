@@ -19,6 +19,7 @@ import { memoryDevice, type MemoryDevice } from './device'
 import { memoryDialogs, type MemoryDialogs } from './dialogs'
 import { memoryPages, type MemoryPageView } from './pages'
 import { memoryAppExtras, memoryHttp, memoryPush, memoryScreenSensors } from './services'
+import { memoryFiles, memoryPermissions, memoryScanner, type PermissionStates } from './hardware'
 import { memoryNetwork, type MemoryNetwork } from './network'
 
 /** A web view that records what is done to it; `simulate` plays the page's side. */
@@ -116,8 +117,13 @@ export class MemoryWebView implements WebView {
   /** What `canBack` answers. */
   canGoBack = false
   textZoom?: number
+  /** Steps back taken in the view's history. */
+  backs = 0
   async canBack(): Promise<boolean> {
     return this.canGoBack
+  }
+  back(): void {
+    this.backs += 1
   }
   setTextZoom(percent: number): void {
     this.textZoom = percent
@@ -157,6 +163,9 @@ export interface MemoryPlatform extends Platform {
   nav: Navigation & { readonly pageViews: MemoryPageView[] }
   push: ReturnType<typeof memoryPush>
   http: ReturnType<typeof memoryHttp>
+  files: ReturnType<typeof memoryFiles>
+  permissions: ReturnType<typeof memoryPermissions>
+  scanner: ReturnType<typeof memoryScanner>
   /** What the app runtime was asked to do: open addresses, quit. */
   readonly appRecord: ReturnType<typeof memoryAppExtras>['state']
   /** Whether the app is in the background. */
@@ -177,6 +186,7 @@ export interface MemoryPlatformOptions {
   /** The view the code under test runs in. */
   currentView?: string
   device?: Partial<DeviceInfo>
+  permissions?: Partial<PermissionStates>
 }
 
 /** The in-memory platform for unit tests. */
@@ -262,6 +272,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     nav: Object.assign(pages, { pageViews }),
     push: memoryPush(),
     http: memoryHttp(),
+    files: memoryFiles(),
+    permissions: memoryPermissions(options.permissions),
+    scanner: memoryScanner(),
     appState,
     appRecord: appExtras.state,
     simulate: {

@@ -1,4 +1,13 @@
-import type { HttpFailure, HttpReply, HttpRequest, Push, PushClientInfo, Unsub } from '../types'
+import type {
+  HttpFailure,
+  HttpReply,
+  HttpRequest,
+  LocalNotification,
+  Push,
+  PushClientInfo,
+  PushReceiveEvent,
+  Unsub,
+} from '../types'
 
 const listen = <T>(set: Set<T>, cb: T): Unsub => {
   set.add(cb)
@@ -8,19 +17,38 @@ const listen = <T>(set: Set<T>, cb: T): Unsub => {
 /** The push service held in memory: its client id, the badge and the notification list. */
 export function memoryPush(clientInfo: PushClientInfo = { clientId: 'cid-memory', appId: 'push-memory' }) {
   const state = { badge: 0, clears: 0, isClientInfoFailing: false }
+  const notifications: LocalNotification[] = []
+  const received = new Set<(event: PushReceiveEvent) => void>()
+  const clicked = new Set<(event: { payload?: unknown }) => void>()
   const push: Push = {
     getClientInfo: async () => {
       if (state.isClientInfoFailing) throw new Error('push service unavailable')
       return { ...clientInfo }
+    },
+    onReceive: cb => listen(received, cb),
+    onClick: cb => listen(clicked, cb),
+    createLocalNotification: notification => {
+      notifications.push({ ...notification })
     },
     setBadge: count => {
       state.badge = count
     },
     clearAll: () => {
       state.clears += 1
+      notifications.length = 0
     },
   }
-  return { ...push, state }
+  return {
+    ...push,
+    state,
+    notifications,
+    simulate: {
+      /** The push service hands the app a message. */
+      receive: (event: PushReceiveEvent) => received.forEach(cb => cb(event)),
+      /** The user taps a notification with this payload. */
+      click: (payload?: unknown) => clicked.forEach(cb => cb({ payload })),
+    },
+  }
 }
 
 /** What the memory network answers a request with: a reply, a failure, or nothing until aborted. */
