@@ -4,6 +4,7 @@ import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { requestLayerRoutes } from './request-layer'
+import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
 /** What every feature's routes receive. */
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   appStartRoutes,
   homeRoutes,
   shellHostRoutes,
+  pushRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -31,9 +33,10 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountLoginControlRoutes,
   homeControlRoutes,
   shellHostControlRoutes,
+  pushControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
-export type PageRouteModule = (server: FastifyInstance) => void
+export type PageRouteModule = (server: FastifyInstance, state: StandInState) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes]
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes, pushStreamRoutes]
