@@ -121,6 +121,8 @@ class FrameWebView implements WebView {
   }
 
   private countLoad(): void {
+    // The empty page a new frame starts with is no step of its history.
+    if (!this.frame.hasAttribute('src')) return
     if (this.awaited === 'back') this.historyDepth = Math.max(0, this.historyDepth - 1)
     else if (this.awaited !== 'reload' && this.hasLoaded) this.historyDepth += 1
     this.hasLoaded = true
