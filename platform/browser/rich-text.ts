@@ -35,12 +35,12 @@ export function richTextFragment(doc: Document, html: string): DocumentFragment 
     data.attrValue = keepTextStyle(data.attrValue)
     data.keepAttr = data.attrValue !== ''
   })
-  const fragment = purify.sanitize(html, {
+  const template = doc.createElement('template')
+  template.innerHTML = purify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
   })
-  return fragment ?? doc.createDocumentFragment()
+  return template.content
 }

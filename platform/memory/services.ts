@@ -54,10 +54,10 @@ export function memoryPush(clientInfo: PushClientInfo = { clientId: 'cid-memory'
 /** What the memory network answers a request with: a reply, a failure, or nothing until aborted. */
 export type MemoryHttpAnswer = HttpReply | HttpFailure | 'never'
 
-/** The runtime's request function held in memory: every request is recorded and answered by `answer`. */
+/** The runtime's request function held in memory: every request is recorded and answered by `answer`, at once or later. */
 export function memoryHttp() {
   const requests: (HttpRequest & { isAborted: boolean })[] = []
-  let answer: (request: HttpRequest) => MemoryHttpAnswer = () => ({
+  let answer: (request: HttpRequest) => MemoryHttpAnswer | Promise<MemoryHttpAnswer> = () => ({
     statusCode: 200,
     data: { code: 0 },
     header: {},
@@ -65,7 +65,7 @@ export function memoryHttp() {
   return {
     requests,
     /** Sets how later requests are answered. */
-    answerWith(fn: (request: HttpRequest) => MemoryHttpAnswer) {
+    answerWith(fn: (request: HttpRequest) => MemoryHttpAnswer | Promise<MemoryHttpAnswer>) {
       answer = fn
     },
     request(request: HttpRequest) {
@@ -77,9 +77,11 @@ export function memoryHttp() {
           sent.isAborted = true
           reject({ errMsg: 'request:fail abort' } satisfies HttpFailure)
         }
-        const planned = answer(request)
-        if (planned === 'never') return
-        queueMicrotask(() => ('errMsg' in planned ? reject(planned) : resolve(planned)))
+        void Promise.resolve(answer(request)).then(planned => {
+          if (planned === 'never' || sent.isAborted) return
+          if ('errMsg' in planned) reject(planned)
+          else resolve(planned)
+        })
       })
       return { abort: () => abort(), done }
     },
