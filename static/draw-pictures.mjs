@@ -1,4 +1,5 @@
-// Draws the shell's packaged pictures: the logo, the recording warning and the launch-picture source.
+// Draws the shell's packaged pictures: the logo, the recording warning, the launch-picture source and the
+// message page's header and clear-all icons.
 // Run with `node static/draw-pictures.mjs`; the results are kept beside this script.
 import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
@@ -22,16 +23,16 @@ const chunk = (type, data) => {
   return Buffer.concat([head, data, tail])
 }
 
-/** An RGBA PNG of `size`², each pixel from `paint(x, y)` → [r, g, b, a]. */
-function png(size, paint) {
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
+/** An RGBA PNG of `size` by `height` (square unless told), each pixel from `paint(x, y)` → [r, g, b, a]. */
+function png(size, paint, height = size) {
+  const raw = Buffer.alloc((size * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
     const row = y * (size * 4 + 1)
     for (let x = 0; x < size; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(height, 4)
   header.set([8, 6, 0, 0, 0], 8)
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
   return Buffer.concat([
@@ -96,4 +97,31 @@ const source = png(2732, (x, y) => mark(x, y, 1366, 1366, 460))
 writeFileSync(
   new URL('launch.js', here),
   `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = {\n  url: 'data:image/png;base64,${source.toString('base64')}',\n}\n`,
+)
+
+/** The message page's clear-all icon: a bin with its lid, drawn in `colour` on nothing. */
+const clearIcon = colour => (x, y) => {
+  const bin = Math.min(
+    roundedBox(x, y, 24, 13, 14, 2, 1),
+    Math.abs(roundedBox(x, y, 24, 9, 5, 3, 1.5)) - 1,
+    Math.abs(roundedBox(x, y, 24, 30, 10, 11, 2)) - 1.5,
+    roundedBox(x, y, 20, 30, 1, 6, 1),
+    roundedBox(x, y, 28, 30, 1, 6, 1),
+  )
+  return over([0, 0, 0, 0], colour, cover(bin))
+}
+writeFileSync(new URL('image/clear_black.png', here), png(48, clearIcon([0, 0, 0])))
+writeFileSync(new URL('image/clear_white.png', here), png(48, clearIcon(white)))
+
+/** The message page's header: the theme blue fading to a lighter blue across. */
+writeFileSync(
+  new URL('image/TOP1.png', here),
+  png(
+    750,
+    (x, y) => {
+      const t = clamp((x + y) / 1150)
+      return [...blue.map((c, i) => Math.round(c + ([0x7c, 0xc4, 0xff][i] - c) * t)), 255]
+    },
+    400,
+  ),
 )
