@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
+import { PERMISSION_STATES_KEY } from '../platform/browser/permissions'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
@@ -103,7 +104,7 @@ for (const { switchOn, toasts } of [
     page: setup,
   }) => {
     const { page, frame } = await startRegistered(setup, {
-      '__device__/permissions': { NOTIFITION: 'denied' },
+      [PERMISSION_STATES_KEY]: { NOTIFITION: 'denied' },
     })
     await frame.getByRole('button', { name: '系统消息' }).click()
 

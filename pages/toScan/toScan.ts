@@ -2,7 +2,6 @@ import type { NativeView, Platform, ScannerView, ShellPageFactory } from '@platf
 import { SCAN_RESULT_EVENT, type ShellApp } from '@shell/app/shell-app'
 import { cameraRequest, galleryRequest } from '@shell/permissions'
 import type { ShellStore } from '@shell/store'
-import { DECODE_DELAY_MS, DECODE_FAILED_TEXT, SCAN_HINT } from '@shell/viewer/scan-result'
 
 export interface ScanPageDeps {
   platform: Platform
@@ -10,6 +9,10 @@ export interface ScanPageDeps {
   app: Pick<ShellApp, 'checkPermission'>
 }
 
+/** A chosen picture is decoded this long after the choice, once the album's sheet has gone. */
+const DECODE_DELAY_MS = 300
+const DECODE_FAILED_TEXT = '解析失败'
+const SCAN_HINT = '将二维码放入框内即可自动扫描'
 const HINT_HEIGHT_PX = 44
 /** The hint's bottom edge lies this far above the screen's bottom. */
 const HINT_BOTTOM_PX = 100

@@ -5,7 +5,7 @@ import type { SideControls } from './side-controls'
 export const PUSH_CLIENT_KEY = '__device__/push-client-id'
 
 /** The push service's stream of messages for one client, on the server that serves the device page. */
-export const PUSH_STREAM_PATH = '/__push__/stream'
+const PUSH_STREAM_PATH = '/__push__/stream'
 
 function newClientId(win: Window): string {
   const bytes = win.crypto.getRandomValues(new Uint8Array(16))

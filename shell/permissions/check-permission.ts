@@ -7,7 +7,7 @@ import type { CheckPermission, PermissionRequest, PermissionType } from './types
 
 export const PERMISSION_RECORD = 'permission'
 export const NOT_GRANTED_TEXT = '未授予权限'
-export const OVERLAY_VIEW_ID = 'permissionDescriptionWrap'
+const OVERLAY_VIEW_ID = 'permissionDescriptionWrap'
 
 /** How far below the status bar the explanation box starts. */
 const OVERLAY_GAP_PX = 10

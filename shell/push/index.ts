@@ -1,12 +1,3 @@
-export { CLICK_DELAY_MS, notifyReceived, registerPushListeners } from './listeners'
-export { isPushMessage, messageOfClick, parsePushPayload } from './payload'
-export { businessRouteOf, businessRouteTable, MESSAGE_PAGE } from './route-table'
-export {
-  createPushRouter,
-  NOTICE_PAGE,
-  publishUnread,
-  toastFailure,
-  type PushApi,
-  type RoutePushMessage,
-} from './router'
-export type { NoticeListState, NoticeTab, PushMessage } from './types'
+export { registerPushListeners } from './listeners'
+export { createPushRouter, toastFailure, type RoutePushMessage } from './router'
+export type { NoticeTab, PushMessage } from './types'

@@ -6,7 +6,7 @@ import { isPushMessage } from './payload'
 import { publishUnread } from './router'
 import type { NoticeListState, NoticeTab, PushMessage } from './types'
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 /** The `isRead` each tab asks for: none for all, 1 for read, 0 for unread. */
 const readFilter: Record<NoticeTab, 0 | 1 | undefined> = { 1: undefined, 2: 1, 3: 0 }

@@ -16,7 +16,7 @@ const withId =
   })
 
 /** The page of a business message, by `businessType`, for the workbench side and for the user's own side. */
-export const businessRouteTable: Readonly<Record<number, Row>> = {
+const businessRouteTable: Readonly<Record<number, Row>> = {
   1: { workbench: withId('examinerTheoryInfo'), own: withId('theoryinfo') },
   2: { workbench: withId('operateInfo', { backType: 1 }), own: withId('operateInfo', { backType: 2 }) },
   3: { workbench: withId('examinerCourseInfo'), own: withId('courseDetail') },

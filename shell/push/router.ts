@@ -7,8 +7,8 @@ import type { ShellStore } from '@shell/store'
 import { businessRouteOf, isWorkbenchMessage, MESSAGE_PAGE } from './route-table'
 import type { PushMessage } from './types'
 
-export const NOTICE_PAGE = '/pages/notice/notice'
-export const FAILURE_TOAST_MS = 2000
+const NOTICE_PAGE = '/pages/notice/notice'
+const FAILURE_TOAST_MS = 2000
 
 export type PushApi = Pick<ShellApi, 'checkPushMessage' | 'readPushMessage'>
 
