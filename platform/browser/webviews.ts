@@ -183,8 +183,12 @@ class FrameWebView implements WebView {
     }
   }
   reload(): void {
-    this.awaited = 'reload'
-    this.frame.contentWindow?.location.reload()
+    try {
+      this.frame.contentWindow?.location.reload()
+      this.awaited = 'reload'
+    } catch {
+      // A browser lets no one reload a page of another origin in a frame; it stays as it is.
+    }
   }
   close(animation: WebViewCloseAnimation = 'none', ms = 300): void {
     if (this.isClosed) return
