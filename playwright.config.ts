@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { QR_VIDEO } from './e2e/support/fake-camera'
 import { PRIVACY_AGREEMENT_KEY } from './platform/browser/privacy-prompt'
 import { PRIVACY_PROMPT_VERSION } from './shell/config/privacy-version'
 
@@ -13,6 +14,15 @@ function chromiumPath(): string {
     return '/usr/bin/chromium'
   }
 }
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,19 +47,30 @@ export default defineConfig({
     },
     browserName: 'chromium',
     viewport: { width: 480, height: 900 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /camera\.(spec|setup)\.ts$/ },
+    { name: 'fake-camera-video', testMatch: /fake-camera\.setup\.ts$/ },
+    {
+      // Chromium's fake camera films the video the setup project made.
+      name: 'camera',
+      testMatch: /camera\.spec\.ts$/,
+      dependencies: ['fake-camera-video'],
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${QR_VIDEO}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: {
     command: 'npx tsx dev-server/main.ts',
     env: {

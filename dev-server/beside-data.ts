@@ -1,12 +1,12 @@
 import type { Fixtures } from './fixtures'
 
 /** A list kept beside the seed data, so that a reset of the data forgets it too. */
-export function listBeside<T>() {
+export function listBeside<T>(seed: () => T[] = () => []) {
   const lists = new WeakMap<Fixtures, T[]>()
   return (data: Fixtures): T[] => {
     let list = lists.get(data)
     if (!list) {
-      list = []
+      list = seed()
       lists.set(data, list)
     }
     return list

@@ -111,6 +111,10 @@ for (const address of ['https://example.org/news?a=1&b=2', 'https://localhost.ev
   test(`a link to ${address} opens the external viewer instead of loading in the web view`, async ({
     page,
   }) => {
+    // The outside world, as far as this test needs it.
+    await page.route(/^https:\/\/(example\.org|localhost\.evil\.com)\//, route =>
+      route.fulfill({ contentType: 'text/html', body: '<title>外部</title><p>outside page</p>' }),
+    )
     await page.goto('/')
     const frame = await launch(page)
     const before = frame.url()
@@ -122,18 +126,26 @@ for (const address of ['https://example.org/news?a=1&b=2', 'https://localhost.ev
       link.click()
     }, address)
 
-    const viewer = page.locator('.shell-page[data-route="pages/webview/webview"]')
-    await expect(viewer).toBeVisible()
-    await expect(viewer.locator('[data-address]')).toHaveText(address)
-    await expect(viewer).toContainText('该页面暂未开放')
+    const viewer = page.locator('iframe[data-webview-id="webviewPages"]')
+    await expect(viewer).toHaveAttribute('src', address)
+    await expect(page.frameLocator('iframe[data-webview-id="webviewPages"]').locator('p')).toHaveText(
+      'outside page',
+    )
     const pages = await page.evaluate(() =>
       (window as unknown as DeviceWindow).__device__.platform.nav.currentPages(),
     )
     expect(pages.at(-1)).toEqual({ route: 'pages/webview/webview', query: { url: address } })
     expect(frame.url()).toBe(before)
 
-    await viewer.getByRole('button', { name: '返回' }).click()
+    await page.locator('.webview-title-close').click()
     await expect(viewer).toHaveCount(0)
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as DeviceWindow).__device__.platform.nav.currentPages().map(p => p.route),
+        ),
+      )
+      .toEqual(['pages/index/index'])
   })
 }
 

@@ -11,6 +11,9 @@ import { useStorage } from '@shell/storage'
 import { useStore } from '@shell/store'
 import { registerShellPages } from './register'
 
+vi.mock('vant/es/list/style', () => ({}))
+vi.mock('vant/es/pull-refresh/style', () => ({}))
+
 const cached = { dpr: 3, width: 1170, height: 2532, data: 'data:image/jpeg;base64,AAAA', version: 1 }
 
 async function start(seed: Record<string, string> = {}) {
@@ -18,7 +21,14 @@ async function start(seed: Record<string, string> = {}) {
   const store = useStore()
   const { storageSync } = useStorage(platform.storage)
   const events = createAppEvents()
-  const app = createShellApp({ platform, store, storageSync, events, warningImage: '/w.png' })
+  const app = createShellApp({
+    platform,
+    store,
+    storageSync,
+    events,
+    warningImage: '/w.png',
+    routePushMessage: () => undefined,
+  })
   const api = createShellApi(createShellHttp({ platform, store, onSessionExpired: () => undefined }))
   const hosts: HostPage[] = []
   registerShellPages(platform.nav, {
@@ -93,22 +103,22 @@ describe('the entry page', () => {
   })
 })
 
-describe('pages not built yet', () => {
+describe('the update page', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
-  it('say so, show the address they were given, and lead back', async () => {
+  it('steps back at once when it is opened without a release', async () => {
     holdScripts()
     const { platform } = await start()
-    await platform.nav.navigateTo('/pages/webview/webview?url=https%3A%2F%2Fexample.org%2F%3Fa%3D1')
-    const viewer = platform.nav.pageViews.at(-1)!
-    expect(viewer.element.textContent).toContain('该页面暂未开放')
-    expect(viewer.element.querySelector('[data-address]')?.textContent).toBe('https://example.org/?a=1')
-    viewer.element.querySelector<HTMLButtonElement>('button')!.click()
+    await platform.nav.navigateTo('/pages/update/update')
     await Promise.resolve()
     expect(platform.nav.currentPages().map(p => p.route)).toEqual(['pages/index/index'])
   })
+})
 
-  it('leave the message tab for the entry tab on the back key', async () => {
+describe('the message tab', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('is left for the entry tab on the back key', async () => {
     holdScripts()
     const { platform } = await start()
     await platform.nav.switchTab('/pages/notice/notice')

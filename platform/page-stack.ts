@@ -18,6 +18,8 @@ export interface PageView {
   remove(): void
   /** The page holds web views of its own: it lets them show through wherever it draws nothing. */
   hostViews(): void
+  /** `tap` hears a tap on a button of the page's title bar, by its index. */
+  bindTitleButtons(tap: (index: number) => void): void
 }
 
 export type PageViewFactory = (route: string, config: PageConfig) => PageView
@@ -83,6 +85,7 @@ export function createPageStack(makeView: PageViewFactory): PageStack {
       },
       emit: (event, data) => events?.[event]?.(data),
     })
+    view.bindTitleButtons(index => entry.page.onTitleButton?.(index))
     return entry
   }
 

@@ -22,6 +22,8 @@ export interface Platform {
   http: Http
   files: Files
   update: Updater
+  permissions: Permissions
+  scanner: Scanner
 }
 
 export interface AppInfo {
@@ -69,6 +71,8 @@ export interface TitleBarStyle {
   progressColor?: string
   /** The automatic back arrow; it acts as the back key. */
   backButton?: { color?: string; fontSize?: string; background?: string }
+  /** A close button on the right that closes the view. */
+  closeButton?: { color?: string; fontSize?: string }
 }
 
 export interface WebViewStyle extends Partial<Rect> {
@@ -150,6 +154,8 @@ export interface WebView {
   setDragToClose(cb: () => void): void
   /** Whether the view's own history can go back. */
   canBack(): Promise<boolean>
+  /** One step back in the view's own history. */
+  back(): void
   /** Zooms the text of the view's page, in percent (Android's web-view text zoom). */
   setTextZoom(percent: number): void
 }
@@ -250,6 +256,8 @@ export type DrawItem =
       color?: string
       align?: 'left' | 'center' | 'right'
     }
+  /** Markup as the runtime's rich-text item takes it; the runtime draws only harmless text markup of it. */
+  | { tag: 'richtext'; id?: string; position: Rect; html: string }
 
 export interface NativeView {
   readonly id: string
@@ -357,6 +365,8 @@ export interface ShellPageHost {
 }
 
 export interface ShellPage {
+  /** A button of the page's native title bar, by its index. */
+  onTitleButton?(index: number): void
   onShow?(): void
   onHide?(): void
   /** The back key while the page is on top; true when the page took it. */
@@ -394,8 +404,28 @@ export interface PushClientInfo {
   appId: string
 }
 
+/** What the push service reports of a message that arrived. */
+export interface PushReceiveEvent {
+  /** "receive" for a message handed to the app; iOS also reports others. */
+  type: string
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface LocalNotification {
+  title?: string
+  content: string
+  payload: string
+}
+
 export interface Push {
   getClientInfo(): Promise<PushClientInfo>
+  onReceive(cb: (event: PushReceiveEvent) => void): Unsub
+  /** The user tapped one of the app's notifications. */
+  onClick(cb: (event: { payload?: unknown }) => void): Unsub
+  /** A notification in the system's list; a tap on it is reported to `onClick` with its payload. */
+  createLocalNotification(notification: LocalNotification): void
   /** The number on the app's icon. */
   setBadge(count: number): void
   /** Removes every notification of the app from the system's list. */
@@ -481,9 +511,41 @@ export interface Files {
   remove(path: string): Promise<void>
   /** Hands the file to the system: its viewer, or its installer for an app package; settles once that is left. */
   open(path: string): Promise<void>
+  /** Lets the user choose pictures; the paths of the chosen ones, none when the user gave up. */
+  chooseImage(options: { count: 1; source: 'album' | 'camera' }): Promise<string[]>
 }
 
 /** Installs update packages into the running app. */
 export interface Updater {
   installResource(path: string, options: { force: boolean }): Promise<void>
+}
+
+export type PermissionKind = 'NOTIFITION' | 'CAMERA' | 'GALLERY' | 'LOCATION' | 'PHONE'
+export type PermissionState = 'granted' | 'denied' | 'undetermined'
+
+/** Runtime permissions: for `NOTIFITION`, the system's switch of the app's notifications. */
+export interface Permissions {
+  check(kind: PermissionKind): Promise<PermissionState>
+  /** The system's own dialog asks the user (Android); true when granted. */
+  request(kind: PermissionKind): Promise<boolean>
+  /** The app's page in the system settings; the app goes to the background meanwhile. */
+  openAppSettings(): void
+}
+
+export interface ScannerColors {
+  frameColor: string
+  scanbarColor: string
+}
+
+/** A camera view that scans for QR codes. */
+export interface ScannerView {
+  start(): void
+  close(): void
+}
+
+export interface Scanner {
+  /** A camera view over `frame` of the current page; `onHit` hears the text of a QR code it reads. */
+  openCamera(frame: Rect, colors: ScannerColors, onHit: (text: string) => void): ScannerView
+  /** The text of the QR code in the picture at `path`; fails when it holds none. */
+  decodeImage(path: string): Promise<string>
 }

@@ -6,6 +6,7 @@ import { createAppEvents, type AppEvents } from '@shell/events'
 import type { HostPage } from '@shell/host/host-page'
 import { createShellHttp } from '@shell/http'
 import { createShellApi } from '@shell/http/api'
+import { createPushRouter, type RoutePushMessage } from '@shell/push'
 import { useStorage } from '@shell/storage'
 import { useStore, type ShellStore } from '@shell/store'
 import warningImage from '../static/image/warning_200x200.png'
@@ -23,13 +24,23 @@ export function startShell(platform: Platform): RunningShell {
   const store = useStore()
   const { storageSync } = useStorage(platform.storage, store.state.appid)
   const events = createAppEvents()
-  const app = createShellApp({ platform, store, storageSync, events, warningImage })
+  // The push router needs the API, which needs the app object's way back to the entry page.
+  let routePush: RoutePushMessage = () => undefined
+  const app = createShellApp({
+    platform,
+    store,
+    storageSync,
+    events,
+    warningImage,
+    routePushMessage: (message, fromMessagePage) => routePush(message, fromMessagePage),
+  })
   const http = createShellHttp({
     platform,
     store,
     onSessionExpired: () => app.gotoIndexPage(() => events.emit('exitLogin', true)),
   })
   const api = createShellApi(http)
+  routePush = createPushRouter({ platform, store, api, events })
 
   let hostPage: HostPage | undefined
   registerShellPages(platform.nav, {

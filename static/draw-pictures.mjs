@@ -1,4 +1,5 @@
-// Draws the shell's packaged pictures: the logo, the recording warning, the update header and the launch-picture source.
+// Draws the shell's packaged pictures: the logo, the recording warning, the launch-picture source, the
+// update dialog's header and the message page's header and clear-all icons.
 // Run with `node static/draw-pictures.mjs`; the results are kept beside this script.
 import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
@@ -22,15 +23,15 @@ const chunk = (type, data) => {
   return Buffer.concat([head, data, tail])
 }
 
-/** An RGBA PNG of `width` × `height`, each pixel from `paint(x, y)` → [r, g, b, a]. */
-function png(width, height, paint) {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
+/** An RGBA PNG of `size` by `height` (square unless told), each pixel from `paint(x, y)` → [r, g, b, a]. */
+function png(size, paint, height = size) {
+  const raw = Buffer.alloc((size * 4 + 1) * height)
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1)
-    for (let x = 0; x < width; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
+    const row = y * (size * 4 + 1)
+    for (let x = 0; x < size; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(size, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, 6, 0, 0, 0], 8)
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
@@ -80,12 +81,12 @@ const here = new URL('.', import.meta.url)
 
 writeFileSync(
   new URL('image/logo-full.png', here),
-  png(400, 400, (x, y) => mark(x, y, 200, 200, 380)),
+  png(400, (x, y) => mark(x, y, 200, 200, 380)),
 )
 
 writeFileSync(
   new URL('image/warning_200x200.png', here),
-  png(200, 200, (x, y) => {
+  png(200, (x, y) => {
     let pixel = over([0, 0, 0, 0], [0xff, 0x9f, 0x1a], cover(circle(x, y, 100, 100, 96)))
     pixel = over(pixel, white, cover(roundedBox(x, y, 100, 82, 11, 44, 11)))
     return over(pixel, white, cover(circle(x, y, 100, 150, 13)))
@@ -95,26 +96,57 @@ writeFileSync(
 // The update dialog's header: a blue sky with clouds and the app's mark; the dialog draws it mirrored.
 writeFileSync(
   new URL('image/TOP3.png', here),
-  png(600, 240, (x, y) => {
-    const t = y / 240
-    const sky = [Math.round(0x31 + t * 40), Math.round(0x9a + t * 40), 0xf2]
-    let pixel = over([0, 0, 0, 0], sky, cover(roundedBox(x, y, 300, 120, 300, 120, 0)))
-    for (const [cx, cy, r] of [
-      [90, 190, 60],
-      [170, 210, 70],
-      [260, 225, 55],
-      [360, 215, 65],
-      [470, 205, 75],
-      [560, 220, 60],
-    ])
-      pixel = over(pixel, white, 0.9 * cover(circle(x, y, cx, cy, r)))
-    const inMark = mark(x, y, 470, 95, 110)
-    return inMark[3] ? over(pixel, inMark.slice(0, 3), inMark[3] / 255) : pixel
-  }),
+  png(
+    600,
+    (x, y) => {
+      const t = y / 240
+      const sky = [Math.round(0x31 + t * 40), Math.round(0x9a + t * 40), 0xf2]
+      let pixel = over([0, 0, 0, 0], sky, cover(roundedBox(x, y, 300, 120, 300, 120, 0)))
+      for (const [cx, cy, r] of [
+        [90, 190, 60],
+        [170, 210, 70],
+        [260, 225, 55],
+        [360, 215, 65],
+        [470, 205, 75],
+        [560, 220, 60],
+      ])
+        pixel = over(pixel, white, 0.9 * cover(circle(x, y, cx, cy, r)))
+      const inMark = mark(x, y, 470, 95, 110)
+      return inMark[3] ? over(pixel, inMark.slice(0, 3), inMark[3] / 255) : pixel
+    },
+    240,
+  ),
 )
 
-const source = png(2732, 2732, (x, y) => mark(x, y, 1366, 1366, 460))
+const source = png(2732, (x, y) => mark(x, y, 1366, 1366, 460))
 writeFileSync(
   new URL('launch.js', here),
   `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = {\n  url: 'data:image/png;base64,${source.toString('base64')}',\n}\n`,
+)
+
+/** The message page's clear-all icon: a bin with its lid, drawn in `colour` on nothing. */
+const clearIcon = colour => (x, y) => {
+  const bin = Math.min(
+    roundedBox(x, y, 24, 13, 14, 2, 1),
+    Math.abs(roundedBox(x, y, 24, 9, 5, 3, 1.5)) - 1,
+    Math.abs(roundedBox(x, y, 24, 30, 10, 11, 2)) - 1.5,
+    roundedBox(x, y, 20, 30, 1, 6, 1),
+    roundedBox(x, y, 28, 30, 1, 6, 1),
+  )
+  return over([0, 0, 0, 0], colour, cover(bin))
+}
+writeFileSync(new URL('image/clear_black.png', here), png(48, clearIcon([0, 0, 0])))
+writeFileSync(new URL('image/clear_white.png', here), png(48, clearIcon(white)))
+
+/** The message page's header: the theme blue fading to a lighter blue across. */
+writeFileSync(
+  new URL('image/TOP1.png', here),
+  png(
+    750,
+    (x, y) => {
+      const t = clamp((x + y) / 1150)
+      return [...blue.map((c, i) => Math.round(c + ([0x7c, 0xc4, 0xff][i] - c) * t)), 255]
+    },
+    400,
+  ),
 )

@@ -6,6 +6,7 @@ import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { requestLayerRoutes } from './request-layer'
+import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
 /** What every feature's routes receive. */
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   shellHostRoutes,
   accountFormsRoutes,
   appUpdateRoutes,
+  pushRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -37,6 +39,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   shellHostControlRoutes,
   accountFormsControlRoutes,
   appUpdateControlRoutes,
+  pushControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
@@ -46,4 +49,5 @@ export const pageRouteModules: PageRouteModule[] = [
   homePageRoutes,
   accountFormsPageRoutes,
   appUpdatePageRoutes,
+  pushStreamRoutes,
 ]

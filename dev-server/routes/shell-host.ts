@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { listBeside } from '../beside-data'
+import { seedPushMessages, type PushMessageRecord } from '../push-fixtures'
 import type { StandInState } from '../state'
 import type { RouteModule } from './index'
 
@@ -12,15 +13,8 @@ export interface PushClientRecord {
   clientId: string
 }
 
-/** A push message as far as the unread count needs it. */
-export interface PushMessageRecord {
-  messageId: number
-  sysUserId: number
-  isRead: boolean
-}
-
 export const pushClientsOf = listBeside<PushClientRecord>()
-export const pushMessagesOf = listBeside<PushMessageRecord>()
+export const pushMessagesOf = listBeside<PushMessageRecord>(seedPushMessages)
 
 const fieldsOf = (req: FastifyRequest): Record<string, unknown> =>
   typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
@@ -57,8 +51,18 @@ export function shellHostControlRoutes(server: FastifyInstance, state: StandInSt
     const sysUserId = Number(req.body?.sysUserId)
     const count = Math.max(0, Math.min(Number(req.body?.count) || 0, 500))
     const messages = pushMessagesOf(state.data)
-    for (let i = 0; i < count; i += 1)
-      messages.push({ messageId: messages.length + 1, sysUserId, isRead: false })
+    for (let i = 0; i < count; i += 1) {
+      const messageId = Math.max(0, ...messages.map(m => m.messageId)) + 1
+      messages.push({
+        messageId,
+        sysUserId,
+        type: 1,
+        title: `系统消息 ${messageId}`,
+        content: '请查看',
+        createTime: '2026-12-26 09:00:00',
+        isRead: false,
+      })
+    }
     return { ok: true, unread: messages.filter(m => m.sysUserId === sysUserId && !m.isRead).length }
   })
 }

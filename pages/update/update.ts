@@ -37,10 +37,8 @@ export function updatePage({ platform, storageSync }: UpdatePageDeps): ShellPage
   return page => {
     const { runtimeInfo, releaseInfo } = readUpdateQuery(page.query)
     const leave = () => void platform.nav.navigateBack().catch(() => undefined)
-    if (!releaseInfo) {
-      leave()
-      return {}
-    }
+    // Nothing to offer: the page steps back as soon as it is up.
+    if (!releaseInfo) return { onShow: leave }
     const userAgent = page.element.ownerDocument.defaultView?.navigator.userAgent ?? ''
     const onFail = (fail: UpdateFail) => {
       if (fail.type === 4) return

@@ -4,6 +4,8 @@ export interface AppLifecycle {
   onShow(cb: () => void): Unsub
   onHide(cb: () => void): Unsub
   moveTaskToBack(): void
+  /** A screen of the system's covers the app, which goes to the background until `close` brings it back. */
+  systemScreen: { open(): void; close(): void }
 }
 
 /**
@@ -15,6 +17,7 @@ export function createAppLifecycle(screen: HTMLElement): AppLifecycle {
   const shown = new Set<() => void>()
   const hidden = new Set<() => void>()
   let isInBackground = false
+  let isCovered = false
   const listen = (set: Set<() => void>, cb: () => void): Unsub => {
     set.add(cb)
     return () => set.delete(cb)
@@ -30,7 +33,7 @@ export function createAppLifecycle(screen: HTMLElement): AppLifecycle {
   screen.addEventListener(
     'click',
     event => {
-      if (!isInBackground) return
+      if (!isInBackground || isCovered) return
       event.stopPropagation()
       enter(false)
     },
@@ -40,5 +43,15 @@ export function createAppLifecycle(screen: HTMLElement): AppLifecycle {
     onShow: cb => listen(shown, cb),
     onHide: cb => listen(hidden, cb),
     moveTaskToBack: () => enter(true),
+    systemScreen: {
+      open: () => {
+        isCovered = true
+        enter(true)
+      },
+      close: () => {
+        isCovered = false
+        enter(false)
+      },
+    },
   }
 }

@@ -23,6 +23,7 @@ const device = createBrowserPlatform({
     versionCode: appManifest.versionCode,
   }),
   device: deviceProfileFrom(location.search),
+  appName: appManifest.name,
 })
 // On Android the runtime asks for the user's agreement before any of the app's code runs.
 if (device.platform.device.info().osName === 'Android')

@@ -7,6 +7,7 @@ import {
   type NativeView,
   type Rect,
 } from '../types'
+import { richTextFragment } from './rich-text'
 
 const length = (value: number | string) => (typeof value === 'number' ? `${value}px` : value)
 
@@ -32,6 +33,9 @@ function drawItem(doc: Document, item: DrawItem): HTMLElement {
   } else if (item.tag === 'img') {
     ;(element as HTMLImageElement).src = item.src
     ;(element as HTMLImageElement).alt = ''
+  } else if (item.tag === 'richtext') {
+    element.style.height = 'auto'
+    element.appendChild(richTextFragment(doc, item.html))
   } else {
     element.textContent = item.text
     Object.assign(element.style, {

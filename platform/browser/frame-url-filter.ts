@@ -14,7 +14,8 @@ export interface UrlFilter {
 
 /**
  * Keeps a framed page from loading what the filter refuses: the page's navigations are cancelled before
- * they leave, and links that would open another window are held too. Bound again after every load.
+ * they leave, and links and `window.open` calls that would open another window are held too. Bound again
+ * after every load.
  */
 export function installFrameUrlFilter(frame: HTMLIFrameElement, filter: () => UrlFilter | undefined): void {
   const bind = () => {
@@ -33,6 +34,21 @@ export function installFrameUrlFilter(frame: HTMLIFrameElement, filter: () => Ur
       event.preventDefault()
       current.onRefused(event.destination.url)
     })
+    const open = win.open.bind(win)
+    const page = win
+    win.open = (url?: string | URL, target?: string, features?: string) => {
+      const current = filter()
+      if (!current || url === undefined || url === '') return open(url, target, features)
+      let href: string
+      try {
+        href = new URL(String(url), page.document.baseURI).href
+      } catch {
+        return null
+      }
+      if (!current.refuse(href)) return open(href, target, features)
+      current.onRefused(href)
+      return null
+    }
     win.document.addEventListener(
       'click',
       event => {

@@ -10,8 +10,10 @@ import { createBrowserDialogs } from './dialogs'
 import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
 import { createBrowserNetwork } from './network'
+import { createBrowserPermissions } from './permissions'
 import { RUNTIME_FOR_GLOBAL } from './posting'
 import { createBrowserPush } from './push'
+import { createBrowserScanner } from './scanner'
 import { createScreenSensors, type ScreenSensors } from './screen-sensors'
 import { createBrowserPages } from './shell-pages'
 import { mountSideControls } from './side-controls'
@@ -24,6 +26,8 @@ export interface BrowserPlatformOptions {
   appInfo: AppInfo
   /** The phone to stand for: Android unless told otherwise. */
   device?: Partial<DeviceInfo>
+  /** The app's name as the system shows it in its dialogs. */
+  appName?: string
 }
 
 export interface BrowserDevice {
@@ -34,7 +38,12 @@ export interface BrowserDevice {
 }
 
 /** The phone runtime as a browser page can offer it; framed pages reach it through their messaging script. */
-export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatformOptions): BrowserDevice {
+export function createBrowserPlatform({
+  root,
+  appInfo,
+  device,
+  appName = appInfo.appid,
+}: BrowserPlatformOptions): BrowserDevice {
   const win = root.ownerDocument.defaultView!
   const frame = mountDeviceFrame(root)
   const backListeners = new Set<() => void>()
@@ -59,6 +68,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     onTitleBack: pressBack,
   })
   const files = createBrowserFiles(frame.screen)
+  const { systemScreen, ...lifecycle } = createAppLifecycle(frame.screen)
   const platform: Platform = {
     app: {
       ready: cb => queueMicrotask(cb),
@@ -67,7 +77,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
         backListeners.add(cb)
         return () => backListeners.delete(cb)
       },
-      ...createAppLifecycle(frame.screen),
+      ...lifecycle,
       ...createAppExtras(frame.screen),
     },
     webviews,
@@ -81,6 +91,16 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     http: createBrowserHttp(win),
     files,
     update: createBrowserUpdater(files, win.localStorage),
+    permissions: createBrowserPermissions(
+      frame.screen,
+      win.localStorage,
+      win.location.search,
+      systemScreen,
+      appName,
+    ),
+    scanner: createBrowserScanner(frame.screen, () =>
+      frame.pageStack.querySelector<HTMLElement>('.shell-page.is-current > .shell-page-body'),
+    ),
   }
   const quit = () => platform.app.quit()
   backListeners.add(shellPagesBackKey(pages, () => webviews.top(), quit))

@@ -19,9 +19,29 @@ export function createBrowserPages(layer: HTMLElement, options: BrowserPagesOpti
     page.dataset.route = route
     page.style.background = config.window.background
     const { titleBar } = config.window
+    const buttons: HTMLButtonElement[] = []
     if (titleBar) {
       const bar = createTitleBar(doc, titleBar, { height: options.statusBarHeight() }, options.onTitleBack)
       bar.style.position = 'relative'
+      for (const { text, fontSize } of titleBar.buttons ?? []) {
+        const button = doc.createElement('button')
+        button.type = 'button'
+        button.className = 'shell-page-title-button'
+        button.textContent = text
+        Object.assign(button.style, {
+          border: '0',
+          background: 'transparent',
+          color: titleBar.titleColor ?? '#000',
+          fontSize: fontSize ?? '16px',
+          whiteSpace: 'pre',
+        })
+        buttons.push(button)
+      }
+      if (buttons.length > 0) {
+        const title = bar.querySelector<HTMLElement>('.webview-title-text')
+        if (title) title.style.marginRight = '0'
+        bar.append(...buttons)
+      }
       page.appendChild(bar)
     }
     const body = doc.createElement('div')
@@ -42,6 +62,8 @@ export function createBrowserPages(layer: HTMLElement, options: BrowserPagesOpti
       hide: () => page.classList.remove('is-current'),
       remove: () => page.remove(),
       hostViews: () => page.classList.add('hosts-views'),
+      bindTitleButtons: tap =>
+        buttons.forEach((button, index) => button.addEventListener('click', () => tap(index))),
     }
   })
 }

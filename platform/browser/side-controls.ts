@@ -5,6 +5,8 @@ export interface SideControls {
   panel: HTMLElement
   badge: HTMLElement
   notifications: HTMLElement
+  /** The system's notification list: the newest first. */
+  notificationList: HTMLElement
   addToggle(label: string, control: string, onChange: (isOn: boolean) => void): HTMLButtonElement
 }
 
@@ -27,12 +29,15 @@ export function mountSideControls(device: HTMLElement, profile: DeviceInfo): Sid
   notifications.className = 'device-notifications'
   notifications.dataset.count = '0'
   notifications.textContent = '通知 0'
-  panel.append(about, icon, notifications)
+  const notificationList = doc.createElement('div')
+  notificationList.className = 'device-notification-list'
+  panel.append(about, icon, notifications, notificationList)
   device.appendChild(panel)
   return {
     panel,
     badge,
     notifications,
+    notificationList,
     addToggle(label, control, onChange) {
       const toggle = doc.createElement('button')
       toggle.type = 'button'

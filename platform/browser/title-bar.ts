@@ -8,6 +8,7 @@ export function createTitleBar(
   style: TitleBarStyle,
   statusBar: { height: number; background?: string },
   onBack: () => void,
+  onClose?: () => void,
 ): HTMLElement {
   const bar = doc.createElement('div')
   bar.className = 'webview-title-bar'
@@ -54,5 +55,23 @@ export function createTitleBar(
     textOverflow: 'ellipsis',
   })
   bar.append(back, title)
+  if (style.closeButton && onClose) {
+    const close = doc.createElement('button')
+    close.type = 'button'
+    close.className = 'webview-title-close'
+    close.setAttribute('aria-label', 'Close')
+    close.textContent = '×'
+    Object.assign(close.style, {
+      width: `${TITLE_BAR_HEIGHT}px`,
+      height: `${TITLE_BAR_HEIGHT}px`,
+      border: '0',
+      background: 'transparent',
+      color: style.closeButton.color ?? '#333',
+      fontSize: style.closeButton.fontSize ?? '20px',
+    })
+    title.style.marginRight = '0'
+    close.addEventListener('click', onClose)
+    bar.appendChild(close)
+  }
   return bar
 }

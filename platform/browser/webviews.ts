@@ -40,6 +40,10 @@ class FrameWebView implements WebView {
   private readonly errors = new Set<() => void>()
   private urlFilter?: UrlFilter
   private endRefresh = () => {}
+  /** Loads past the first one, less the steps back: the history a page of another origin does not tell. */
+  private historyDepth = 0
+  private hasLoaded = false
+  private awaited: 'back' | 'reload' | undefined
 
   constructor(
     readonly id: string,
@@ -71,6 +75,7 @@ class FrameWebView implements WebView {
         style.titleBar,
         { height: hooks.statusBarHeight(), background: style.statusBarBackground },
         () => hooks.onTitleBack(),
+        () => this.close(),
       )
       this.bar.dataset.webviewId = id
       this.bar.style.top = top
@@ -79,6 +84,8 @@ class FrameWebView implements WebView {
     if (style.hidden !== false) this.setHidden(true)
     installFrameUrlFilter(frame, () => this.urlFilter)
     frame.addEventListener('load', () => {
+      this.countLoad()
+      this.followTitle()
       const href = this.currentHref()
       if (href && href !== 'about:blank') for (const cb of this.loaded) cb(href)
     })
@@ -111,6 +118,26 @@ class FrameWebView implements WebView {
   private setHidden(hidden: boolean): void {
     this.frame.classList.toggle('is-hidden', hidden)
     if (this.bar) this.bar.style.display = hidden ? 'none' : 'flex'
+  }
+
+  private countLoad(): void {
+    // The empty page a new frame starts with is no step of its history.
+    if (!this.frame.hasAttribute('src')) return
+    if (this.awaited === 'back') this.historyDepth = Math.max(0, this.historyDepth - 1)
+    else if (this.awaited !== 'reload' && this.hasLoaded) this.historyDepth += 1
+    this.hasLoaded = true
+    this.awaited = undefined
+  }
+
+  /** A bar without a title of its own shows the page's title, where the page lets it be read. */
+  private followTitle(): void {
+    if (!this.bar || this.style.titleBar?.titleText) return
+    const text = this.bar.querySelector('.webview-title-text')
+    try {
+      if (text) text.textContent = this.frame.contentDocument?.title ?? ''
+    } catch {
+      // A page of another origin keeps its title to itself.
+    }
   }
 
   private currentHref(): string | undefined {
@@ -156,7 +183,12 @@ class FrameWebView implements WebView {
     }
   }
   reload(): void {
-    this.frame.contentWindow?.location.reload()
+    try {
+      this.frame.contentWindow?.location.reload()
+      this.awaited = 'reload'
+    } catch {
+      // A browser lets no one reload a page of another origin in a frame; it stays as it is.
+    }
   }
   close(animation: WebViewCloseAnimation = 'none', ms = 300): void {
     if (this.isClosed) return
@@ -285,14 +317,24 @@ class FrameWebView implements WebView {
     })
   }
   async canBack(): Promise<boolean> {
-    // The frame's own session history, as the navigation API of its page tells it.
+    // The frame's own session history, as the navigation API of its page tells it; a page of another
+    // origin does not, so then the loads this view has seen tell it.
     try {
       const navigation: unknown = Reflect.get(this.frame.contentWindow ?? {}, 'navigation')
       return (
         typeof navigation === 'object' && navigation !== null && Reflect.get(navigation, 'canGoBack') === true
       )
     } catch {
-      return false
+      return this.historyDepth > 0
+    }
+  }
+  back(): void {
+    this.awaited = 'back'
+    try {
+      this.frame.contentWindow?.history.back()
+    } catch {
+      // The frame's steps are the latest of the device page's joint history, so its own step back is this one.
+      this.layer.ownerDocument.defaultView?.history.back()
     }
   }
   setTextZoom(percent: number): void {

@@ -26,6 +26,7 @@ import {
   memoryScreenSensors,
   memoryUpdater,
 } from './services'
+import { memoryPermissions, memoryScanner, type PermissionStates } from './hardware'
 import { memoryNetwork, type MemoryNetwork } from './network'
 
 /** A web view that records what is done to it; `simulate` plays the page's side. */
@@ -123,8 +124,13 @@ export class MemoryWebView implements WebView {
   /** What `canBack` answers. */
   canGoBack = false
   textZoom?: number
+  /** Steps back taken in the view's history. */
+  backs = 0
   async canBack(): Promise<boolean> {
     return this.canGoBack
+  }
+  back(): void {
+    this.backs += 1
   }
   setTextZoom(percent: number): void {
     this.textZoom = percent
@@ -166,6 +172,8 @@ export interface MemoryPlatform extends Platform {
   http: ReturnType<typeof memoryHttp>
   files: ReturnType<typeof memoryFiles>
   update: ReturnType<typeof memoryUpdater>
+  permissions: ReturnType<typeof memoryPermissions>
+  scanner: ReturnType<typeof memoryScanner>
   /** What the app runtime was asked to do: open addresses, quit, restart. */
   readonly appRecord: ReturnType<typeof memoryAppExtras>['state']
   /** Whether the app is in the background. */
@@ -186,6 +194,7 @@ export interface MemoryPlatformOptions {
   /** The view the code under test runs in. */
   currentView?: string
   device?: Partial<DeviceInfo>
+  permissions?: Partial<PermissionStates>
 }
 
 /** The in-memory platform for unit tests. */
@@ -274,6 +283,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: memoryHttp(),
     files: memoryFiles(),
     update: memoryUpdater(),
+    permissions: memoryPermissions(options.permissions),
+    scanner: memoryScanner(),
     appState,
     appRecord: appExtras.state,
     simulate: {

@@ -8,12 +8,15 @@ export interface MemoryPageView extends PageView {
   isRemoved: boolean
   hostsViews: boolean
   shownWith?: PageAnimation
+  /** The user taps a button of the page's title bar. */
+  tapTitleButton(index: number): void
 }
 
 /** The shell's page stack in memory; its pages render into detached elements. */
 export function memoryPages() {
   const views: MemoryPageView[] = []
   const pages = createPageStack(route => {
+    let onTitleButton: (index: number) => void = () => undefined
     const view: MemoryPageView = {
       route,
       element: document.createElement('div'),
@@ -34,6 +37,10 @@ export function memoryPages() {
       hostViews: () => {
         view.hostsViews = true
       },
+      bindTitleButtons: tap => {
+        onTitleButton = tap
+      },
+      tapTitleButton: index => onTitleButton(index),
     }
     views.push(view)
     return view

@@ -4,8 +4,10 @@ import type {
   HttpFailure,
   HttpReply,
   HttpRequest,
+  LocalNotification,
   Push,
   PushClientInfo,
+  PushReceiveEvent,
   Unsub,
   Updater,
 } from '../types'
@@ -18,28 +20,47 @@ const listen = <T>(set: Set<T>, cb: T): Unsub => {
 /** The push service held in memory: its client id, the badge and the notification list. */
 export function memoryPush(clientInfo: PushClientInfo = { clientId: 'cid-memory', appId: 'push-memory' }) {
   const state = { badge: 0, clears: 0, isClientInfoFailing: false }
+  const notifications: LocalNotification[] = []
+  const received = new Set<(event: PushReceiveEvent) => void>()
+  const clicked = new Set<(event: { payload?: unknown }) => void>()
   const push: Push = {
     getClientInfo: async () => {
       if (state.isClientInfoFailing) throw new Error('push service unavailable')
       return { ...clientInfo }
+    },
+    onReceive: cb => listen(received, cb),
+    onClick: cb => listen(clicked, cb),
+    createLocalNotification: notification => {
+      notifications.push({ ...notification })
     },
     setBadge: count => {
       state.badge = count
     },
     clearAll: () => {
       state.clears += 1
+      notifications.length = 0
     },
   }
-  return { ...push, state }
+  return {
+    ...push,
+    state,
+    notifications,
+    simulate: {
+      /** The push service hands the app a message. */
+      receive: (event: PushReceiveEvent) => received.forEach(cb => cb(event)),
+      /** The user taps a notification with this payload. */
+      click: (payload?: unknown) => clicked.forEach(cb => cb({ payload })),
+    },
+  }
 }
 
 /** What the memory network answers a request with: a reply, a failure, or nothing until aborted. */
 export type MemoryHttpAnswer = HttpReply | HttpFailure | 'never'
 
-/** The runtime's request function held in memory: every request is recorded and answered by `answer`. */
+/** The runtime's request function held in memory: every request is recorded and answered by `answer`, at once or later. */
 export function memoryHttp() {
   const requests: (HttpRequest & { isAborted: boolean })[] = []
-  let answer: (request: HttpRequest) => MemoryHttpAnswer = () => ({
+  let answer: (request: HttpRequest) => MemoryHttpAnswer | Promise<MemoryHttpAnswer> = () => ({
     statusCode: 200,
     data: { code: 0 },
     header: {},
@@ -47,7 +68,7 @@ export function memoryHttp() {
   return {
     requests,
     /** Sets how later requests are answered. */
-    answerWith(fn: (request: HttpRequest) => MemoryHttpAnswer) {
+    answerWith(fn: (request: HttpRequest) => MemoryHttpAnswer | Promise<MemoryHttpAnswer>) {
       answer = fn
     },
     request(request: HttpRequest) {
@@ -59,9 +80,11 @@ export function memoryHttp() {
           sent.isAborted = true
           reject({ errMsg: 'request:fail abort' } satisfies HttpFailure)
         }
-        const planned = answer(request)
-        if (planned === 'never') return
-        queueMicrotask(() => ('errMsg' in planned ? reject(planned) : resolve(planned)))
+        void Promise.resolve(answer(request)).then(planned => {
+          if (planned === 'never' || sent.isAborted) return
+          if ('errMsg' in planned) reject(planned)
+          else resolve(planned)
+        })
       })
       return { abort: () => abort(), done }
     },
@@ -130,6 +153,8 @@ export function memoryFiles() {
   const kept = new Map<string, string>()
   const downloads: (DownloadRequest & { isAborted: boolean })[] = []
   const opened: string[] = []
+  /** The pictures the user will choose, one list per call; none when the user gives up. */
+  const choices: string[][] = []
   let answer: (request: DownloadRequest) => MemoryDownloadAnswer = () => ({ statusCode: 200, content: '' })
   const files: Files = {
     download(request) {
@@ -161,12 +186,14 @@ export function memoryFiles() {
       if (!kept.has(path)) throw new Error(`open:fail no such file ${path}`)
       opened.push(path)
     },
+    chooseImage: async () => choices.shift() ?? [],
   }
   return {
     ...files,
     kept,
     downloads,
     opened,
+    choices,
     answerWith(fn: (request: DownloadRequest) => MemoryDownloadAnswer) {
       answer = fn
     },

@@ -17,7 +17,14 @@ function setup(seed: Record<string, string> = {}) {
   const store = useStore()
   const { storageSync } = useStorage(platform.storage)
   const events = createAppEvents()
-  const app = createShellApp({ platform, store, storageSync, events, warningImage: '/warning.png' })
+  const app = createShellApp({
+    platform,
+    store,
+    storageSync,
+    events,
+    warningImage: '/warning.png',
+    routePushMessage: () => undefined,
+  })
   const scanners: ShellPageHost[] = []
   platform.nav.register('pages/index/index', () => ({}), shellPages['pages/index/index'])
   platform.nav.register('pages/webview/webview', () => ({}), shellPages['pages/webview/webview'])

@@ -3,6 +3,7 @@ import { debounce } from '@core/utils/debounce'
 import { readLoginInfo } from '@core/store/login-info'
 import type { Platform } from '@platform/types'
 import type { AppEvents } from '@shell/events'
+import { createCheckPermission, type CheckPermission } from '@shell/permissions'
 import {
   createScreenRecordGuard,
   installModalCleanup,
@@ -10,28 +11,13 @@ import {
   type ScreenRecordGuard,
 } from '@shell/modal'
 import type { SyncStorageWrapper } from '@shell/storage'
+import { registerPushListeners, type RoutePushMessage } from '@shell/push'
 import type { ShellStore } from '@shell/store'
 import { watchNetwork } from './network-watch'
 
 export const INDEX_PAGE = '/pages/index/index'
 export const SCAN_PAGE = '/pages/toScan/toScan'
 export const SCAN_RESULT_EVENT = 'scanResultOk'
-
-export type PermissionType = 'NOTIFITION' | 'CAMERA' | 'GALLERY' | 'LOCATION' | 'PHONE'
-
-export interface PermissionRequest {
-  type: PermissionType
-  title?: string
-  content?: string
-  /** Rich text explaining the permission (Android). */
-  descMsg?: string
-}
-
-/** A promise of the granted flag; with a callback, the callback gets it instead. */
-export type CheckPermission = (
-  request: PermissionRequest,
-  callback?: (granted: boolean) => void,
-) => Promise<boolean>
 
 export interface ShellApp extends ScreenRecordGuard {
   /** The launch step, before the entry page opens. */
@@ -40,8 +26,7 @@ export interface ShellApp extends ScreenRecordGuard {
   gotoIndexPage(callback?: () => void): void
   /** Opens the scanner; a burst of calls within 800 ms of each other opens it once. */
   gotoScanPage(callback: (scanResult: string) => void): void
-  /** Present once the permission checks are installed; until then a request for one is not answered. */
-  checkPermission?: CheckPermission
+  checkPermission: CheckPermission
 }
 
 export interface ShellAppDeps {
@@ -51,6 +36,8 @@ export interface ShellAppDeps {
   events: AppEvents
   /** The warning picture of the screen-recording cover. */
   warningImage: string
+  /** Opens the page of a tapped notification's message. */
+  routePushMessage: RoutePushMessage
 }
 
 const SCAN_DEBOUNCE_MS = 800
@@ -62,6 +49,7 @@ export function createShellApp({
   storageSync,
   events,
   warningImage,
+  routePushMessage,
 }: ShellAppDeps): ShellApp {
   const guard = createScreenRecordGuard(platform, warningImage)
 
@@ -85,6 +73,7 @@ export function createShellApp({
       installModalCleanup(platform)
       store.$patch({ token: readLoginInfo(storageSync).token ?? null })
       platform.device.lockOrientation('portrait-primary')
+      registerPushListeners(platform, store, routePushMessage)
       guard.loadNativePlugins()
       watchNetwork(platform, store)
       platform.app.onShow(() => events.emit('onAppShow'))
@@ -99,5 +88,6 @@ export function createShellApp({
       )
     },
     gotoScanPage: debounce(openScanner, SCAN_DEBOUNCE_MS, true),
+    checkPermission: createCheckPermission({ platform, storageSync, events }),
   }
 }

@@ -87,7 +87,7 @@ describe('host page', () => {
     expect(harness.platform.appRecord.hasQuit).toBe(false)
   })
 
-  it('forwards checkPermission to the permission checks, once they are installed', async () => {
+  it('forwards checkPermission to the permission checks', async () => {
     const harness = hostHarness()
     harness.app.checkPermission = vi.fn(async (_request, callback) => {
       callback?.(true)
@@ -100,6 +100,18 @@ describe('host page', () => {
       expect.any(Function),
     )
     expect(harness.repliesTo(5)).toEqual([true])
+  })
+
+  it.each<[string, unknown]>([
+    ['an unknown type', { type: 'MICROPHONE', content: 'c' }],
+    ['rich text that is no text', { type: 'CAMERA', descMsg: { html: '<b>x</b>' } }],
+    ['no request at all', 'CAMERA'],
+  ])('does not check permissions for %s', async (_case, params) => {
+    const harness = hostHarness()
+    harness.app.checkPermission = vi.fn(async () => true)
+    await harness.connect()
+    harness.webRequest('checkPermission', params, 6)
+    expect(harness.app.checkPermission).not.toHaveBeenCalled()
   })
 
   it('opens a web route for routerChange, then goes to the entry tab and calls back', async () => {

@@ -1,10 +1,11 @@
 import { nextTick } from 'vue'
 import { isRecord } from '@core/storage/record'
 import type { Platform, ShellPageHost, WebView } from '@platform/types'
-import type { ShellApp, PermissionRequest } from '@shell/app/shell-app'
+import type { ShellApp } from '@shell/app/shell-app'
 import { App2Web, type BridgeEnd } from '@shell/bridge'
 import type { AppEvents } from '@shell/events'
 import type { ShellApi } from '@shell/http/api'
+import type { PermissionRequest } from '@shell/permissions'
 import type { SyncStorageWrapper } from '@shell/storage'
 import type { ShellStore } from '@shell/store'
 import { checkUpdate, getVersion } from '@shell/update/version'
@@ -42,8 +43,15 @@ export interface HostPage {
 
 const noop = () => undefined
 
+const permissionTypes: readonly unknown[] = ['NOTIFITION', 'CAMERA', 'GALLERY', 'LOCATION', 'PHONE']
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string'
+
 const isPermissionRequest = (value: unknown): value is PermissionRequest =>
-  isRecord(value) && typeof value.type === 'string'
+  isRecord(value) &&
+  permissionTypes.includes(value.type) &&
+  optionalText(value.title) &&
+  optionalText(value.content) &&
+  optionalText(value.descMsg)
 
 /** The web app's host: its web view, the bridge's host end with its handlers, and the events both ways. */
 export function createHostPage({
@@ -127,7 +135,7 @@ export function createHostPage({
     }),
   )
   host.set('checkPermission', (params, reply) => {
-    if (isPermissionRequest(params)) app.checkPermission?.(params, granted => reply(granted))
+    if (isPermissionRequest(params)) void app.checkPermission(params, granted => reply(granted))
   })
   host.set('gotoScanCode', (params, reply) =>
     app.gotoScanPage(scanResult => reply(isRecord(params) ? { ...params, codeUrl: scanResult } : scanResult)),

@@ -38,7 +38,14 @@ export function hostHarness(options: MemoryPlatformOptions = {}) {
   const store = useStore()
   const { storageSync } = useStorage(platform.storage)
   const events = createAppEvents()
-  const app = createShellApp({ platform, store, storageSync, events, warningImage: '/warning.png' })
+  const app = createShellApp({
+    platform,
+    store,
+    storageSync,
+    events,
+    warningImage: '/warning.png',
+    routePushMessage: () => undefined,
+  })
   const api = {
     syncPushStar: vi.fn(async () => ({ code: 0, msg: '', data: 5 })),
     registerCid: vi.fn(async () => ({ code: 0, msg: '', data: null })),

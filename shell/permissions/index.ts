@@ -1,0 +1,3 @@
+export { createCheckPermission } from './check-permission'
+export { cameraRequest, galleryRequest, notificationRequest } from './requests'
+export type { CheckPermission, PermissionRequest } from './types'
