@@ -1,63 +1,7 @@
 // Draws the shell's packaged pictures: the logo, the recording warning and the launch-picture source.
 // Run with `node static/draw-pictures.mjs`; the results are kept beside this script.
 import { writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = bytes => {
-  let c = 0xffffffff
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type, data) => {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, tail])
-}
-
-/** An RGBA PNG of `size`², each pixel from `paint(x, y)` → [r, g, b, a]. */
-function png(size, paint) {
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1)
-    for (let x = 0; x < size; x++) raw.set(paint(x + 0.5, y + 0.5), row + 1 + x * 4)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 6, 0, 0, 0], 8)
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-const clamp = v => Math.min(Math.max(v, 0), 1)
-/** Coverage of a shape from its signed distance (negative inside), smoothed over one pixel. */
-const cover = distance => clamp(0.5 - distance)
-const roundedBox = (x, y, cx, cy, halfW, halfH, r) => {
-  const qx = Math.abs(x - cx) - halfW + r
-  const qy = Math.abs(y - cy) - halfH + r
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-const circle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r
-
-const over = (below, [r, g, b], alpha) => {
-  const a = alpha + (below[3] / 255) * (1 - alpha)
-  if (a === 0) return [0, 0, 0, 0]
-  const mix = (top, low) => Math.round((top * alpha + low * (below[3] / 255) * (1 - alpha)) / a)
-  return [mix(r, below[0]), mix(g, below[1]), mix(b, below[2]), Math.round(a * 255)]
-}
+import { circle, cover, over, png, roundedBox } from '../scripts/png.mjs'
 
 const blue = [0x31, 0x9a, 0xf2]
 const white = [255, 255, 255]
@@ -80,19 +24,19 @@ const here = new URL('.', import.meta.url)
 
 writeFileSync(
   new URL('image/logo-full.png', here),
-  png(400, (x, y) => mark(x, y, 200, 200, 380)),
+  png(400, 400, (x, y) => mark(x, y, 200, 200, 380)),
 )
 
 writeFileSync(
   new URL('image/warning_200x200.png', here),
-  png(200, (x, y) => {
+  png(200, 200, (x, y) => {
     let pixel = over([0, 0, 0, 0], [0xff, 0x9f, 0x1a], cover(circle(x, y, 100, 100, 96)))
     pixel = over(pixel, white, cover(roundedBox(x, y, 100, 82, 11, 44, 11)))
     return over(pixel, white, cover(circle(x, y, 100, 150, 13)))
   }),
 )
 
-const source = png(2732, (x, y) => mark(x, y, 1366, 1366, 460))
+const source = png(2732, 2732, (x, y) => mark(x, y, 1366, 1366, 460))
 writeFileSync(
   new URL('launch.js', here),
   `// The launch picture's source, a 2732 px square PNG, as the renderer loads it.\nwindow.appLaunchAsset = {\n  url: 'data:image/png;base64,${source.toString('base64')}',\n}\n`,
