@@ -3,6 +3,7 @@ import type { StandInState } from '../state'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   appStartRoutes,
   homeRoutes,
   shellHostRoutes,
+  personalCentreRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -31,6 +33,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountLoginControlRoutes,
   homeControlRoutes,
   shellHostControlRoutes,
+  personalCentreControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
