@@ -178,3 +178,33 @@ describe('usePagedList: lists whose reply says whether a page follows', () => {
     expect(s.state.lists).toHaveLength(shown)
   })
 })
+
+describe('usePagedList: lists that share an endpoint (tabs)', () => {
+  it('keeps each reply in its own list; a refresh of one counts its cancel of the other as that one’s failure', async () => {
+    const server = fakeListServer()
+    const [review, approved] = [0, 1].map(state =>
+      usePagedList<{ id: number }>({
+        url,
+        request: server.request,
+        clearPending: server.clearPending,
+        fields: () => ({ state }),
+      }),
+    )
+    const firstOfReview = review.onLoad()
+    const firstOfApproved = approved.onLoad()
+    await server.sent[1].answer(page(items(2, 100)))
+    await server.sent[0].answer(page(items(3)))
+    await Promise.all([firstOfReview, firstOfApproved])
+    expect(review.state.lists.map(item => item.id)).toEqual([1, 2, 3])
+    expect(approved.state.lists.map(item => item.id)).toEqual([100, 101])
+
+    const both = [review.onRefresh(), approved.onRefresh()]
+    await flush()
+    expect(review.state).toMatchObject({ errors: true, loading: false, pages: { pageNum: 0 } })
+    expect(approved.state).toMatchObject({ errors: false, loading: true, pages: { pageNum: 1 } })
+    await server.last().answer(page(items(1, 200)))
+    await Promise.all(both)
+    expect(approved.state.lists.map(item => item.id)).toEqual([200])
+    expect(review.state.lists.map(item => item.id)).toEqual([1, 2, 3])
+  })
+})

@@ -36,7 +36,7 @@ export const pageComponents = {
   myprofile: notYet('myprofile'),
   setMobile: notYet('setMobile'),
   setHospital: () => import('@hybrid/pages/account/setHospital.vue'),
-  myCode: notYet('myCode'),
+  myCode: () => import('@hybrid/pages/profile/myCode.vue'),
   privacyPolicy: notYet('privacyPolicy'),
   profileCredit: notYet('profileCredit'),
   profileToTrain: notYet('profileToTrain'),
