@@ -1,20 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { LeaveFixture } from '../personal-centre-fixtures'
+import { fieldsOf, idOf, textOf, type Fields } from '../request-fields'
 import type { StandInState } from '../state'
 import { callerOf, type Caller } from './home'
 import type { RouteModule } from './index'
-
-type Fields = Record<string, unknown>
-
-const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-/** A field as a whole number, NaN when it is none. */
-const idOf = (value: unknown) => (text(value) === '' ? NaN : Number(value))
 
 /** One page of `list` by the request's `pageNum` and `pageSize` (1 and 10 when absent). */
 function pageOf<T>(list: T[], fields: Fields): T[] {
@@ -160,7 +150,11 @@ export const personalCentreRoutes: RouteModule = (api, { state }) => {
     if (!caller) return fail(500, '用户不存在')
     const body = fieldsOf(req.body)
     const type = idOf(body.type)
-    const [startTime, endTime, leaveCause] = [text(body.startTime), text(body.endTime), text(body.leaveCause)]
+    const [startTime, endTime, leaveCause] = [
+      textOf(body.startTime),
+      textOf(body.endTime),
+      textOf(body.leaveCause),
+    ]
     const checker = managersOf(caller).find(m => m.userId === idOf(body.checkerId))
     if (!LEAVE_TYPES.has(type) || !leaveCause.trim()) return fail(500, '请完善请假信息')
     if (!isLeaveTime(startTime) || !isLeaveTime(endTime) || startTime > endTime)
