@@ -1,6 +1,7 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
+import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -67,6 +68,7 @@ export interface Fixtures {
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
   accountForms: AccountFormsFixtures
+  personal: PersonalCentreFixtures
 }
 
 export const APPID = 'orvinta'
@@ -190,5 +192,6 @@ export function seedFixtures(): Fixtures {
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
     accountForms: seedAccountFormsFixtures(),
+    personal: seedPersonalCentreFixtures(),
   }
 }

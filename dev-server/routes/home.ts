@@ -18,12 +18,12 @@ const idOf = (value: unknown) => (text(value) === '' ? NaN : Number(value))
 
 const withoutHospital = <T extends { hospitalId: number }>({ hospitalId: _h, ...rest }: T) => rest
 
-interface Caller {
+export interface Caller {
   user: UserFixture
   hospitalId: number
 }
 
-function callerOf(state: StandInState, req: FastifyRequest): Caller | undefined {
+export function callerOf(state: StandInState, req: FastifyRequest): Caller | undefined {
   const session = req.session
   const user = session && state.data.users.find(u => u.sysUserId === session.sysUserId)
   return session && user ? { user, hospitalId: session.hospitalId } : undefined

@@ -5,6 +5,7 @@ import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
+import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   accountFormsRoutes,
   appUpdateRoutes,
   pushRoutes,
+  personalCentreRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -40,6 +42,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountFormsControlRoutes,
   appUpdateControlRoutes,
   pushControlRoutes,
+  personalCentreControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

@@ -150,6 +150,19 @@ describe('createHttpClient: pending requests', () => {
     expect(again.error).toMatchObject({ type: 'abort' })
   })
 
+  it.each<[string, () => [string, Record<string, unknown>]]>([
+    ['a query', () => ['search', { word: '&list&' }]],
+    ['a form body', () => ['save', { note: 'x&list&y' }]],
+  ])('clearPending leaves a request of another path alone when %s holds the path', async (_case, make) => {
+    const { client } = setup(() => 'never')
+    const [path, fields] = make()
+    const other = track(path === 'save' ? client.$post(path, fields) : client.$get(path, fields))
+    const list = track(client.$get('list', { pageNum: 1 }))
+    client.clearPending('list')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([list.settled, other.settled]).toEqual([true, false])
+  })
+
   it('never cancels a request with cancelExclude', async () => {
     const { client } = setup(() => 'never')
     const excluded = track(client.$get('list', {}, { cancelExclude: true }))
@@ -334,6 +347,32 @@ describe('createHttpClient: reply cache', () => {
     expect(await settle(both, 500)).toEqual({ status: 'fulfilled', value: [{ code: 0 }, { code: 0 }] })
     expect(sent).toHaveLength(1)
     expect(loader.show).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancels only the cancellable caller of a shared request; the cancelExclude one gets the reply', async () => {
+    const { client, sent, toast } = setup(() => slowly(500))
+    const cancellable = track(client.$get('organize/getAllOrganize'))
+    const excluded = client.$get('organize/getAllOrganize', {}, { cancelExclude: true })
+    client.clearPending('organize/getAllOrganize')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cancellable.error).toMatchObject({ type: 'abort' })
+    expect(await settle(excluded, 500)).toEqual({ status: 'fulfilled', value: { code: 0 } })
+    expect(sent).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('aborts a cached request whose only caller was cancelled, and asks anew afterwards', async () => {
+    let answers = 0
+    const { client, sent } = setup(() => (answers++ === 0 ? 'never' : slowly(10)))
+    const only = track(client.$get('dict/groupByTypes'))
+    client.clearPending()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(only.error).toMatchObject({ type: 'abort' })
+    expect(await settle(client.$get('dict/groupByTypes'), 10)).toEqual({
+      status: 'fulfilled',
+      value: { code: 0 },
+    })
+    expect(sent).toHaveLength(2)
   })
 
   it('does not keep a failed request', async () => {

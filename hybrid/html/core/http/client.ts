@@ -70,7 +70,7 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
     else if (cancelPending) pending.cancel(key)
     const cancelled = new AbortController()
     const cancel = () => cancelled.abort()
-    const isEntered = !cancelExclude && pending.add(key, cancel)
+    const isEntered = !cancelExclude && pending.add(key, path, cancel)
 
     const send = (signal: AbortSignal) =>
       transport
@@ -89,7 +89,7 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
 
     try {
       return await guardRequest(
-        signal => (usesReplyCache(path) ? cache.fetch(key, () => send(signal)) : send(signal)),
+        signal => (usesReplyCache(path) ? cache.fetch(key, send, signal) : send(signal)),
         cancelled.signal,
         typeof timeout === 'number' && timeout > 0 ? timeout : undefined,
       )

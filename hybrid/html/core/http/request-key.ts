@@ -4,8 +4,3 @@ const jsonPart = (value: unknown) => (value === undefined ? '' : JSON.stringify(
 export function requestKey(method: string, path: string, data: unknown, params: unknown): string {
   return `${method}&${path}&${jsonPart(data)}&${jsonPart(params)}`
 }
-
-/** Whether a request key belongs to `path`. */
-export function keyHasPath(key: string, path: string): boolean {
-  return key.includes(`&${path}&`)
-}

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import type { RequestFn } from '@core/http/types'
 import { isRecord } from '@core/storage/record'
+import { getStateClass } from '@components/list/state-badge'
 import { menuDots, noDots, type MenuDots } from './home-menu'
-import { getStateClass } from './state-badge'
 import type { HomeData, HomeTopReply, NewContentReply } from './types'
 
 export const REFRESHED = '刷新数据成功'

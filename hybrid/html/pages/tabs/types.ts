@@ -1,5 +1,6 @@
 import type { apiResponse } from '@core/http'
 import type { Flag } from '@core/store'
+import type { Badge } from '@components/list/state-badge'
 
 /** The fields of a notice that the home cards show. */
 export interface NoticeCard {
@@ -7,12 +8,6 @@ export interface NoticeCard {
   typeName?: string
   name?: string
   released?: string | number
-}
-
-/** The status badge a list card keeps on itself, so that it is worked out once. */
-export interface Badge {
-  _text_?: string
-  _class_?: string
 }
 
 export interface ExamCard extends Badge {

@@ -1,0 +1,67 @@
+import type { apiResponse } from '@core/http/types'
+import { isRecord } from '@core/storage/record'
+
+export const NOTICE_LIST_URL = 'notice/getListByUserId/noCount'
+
+/** The list's tabs by the number sent as `type`. */
+export const NOTICE_TABS = [
+  { type: 1, title: '全部' },
+  { type: 2, title: '已读' },
+  { type: 3, title: '未读' },
+] as const
+
+export type NoticeTab = (typeof NOTICE_TABS)[number]['type']
+
+/** A notice as the list sends it. */
+export interface NoticeRecord {
+  id: number
+  name?: string
+  /** 0 unread, 1 read. */
+  readStatus?: number
+  released?: string
+  typeName?: string
+}
+
+/** An attachment as the uploader records it: a plain `url`, or the `url` of its `response`. */
+export interface NoticeFile {
+  name?: string
+  url?: string
+  response?: { url?: string }
+}
+
+/** A notice as its detail sends it, in the reply's `msg`. */
+export interface NoticeDetail {
+  name?: string
+  sectionName?: string
+  released?: string
+  content?: string
+  /** A JSON text of the attachments. */
+  files?: string
+}
+
+export type NoticeDetailReply = Omit<apiResponse, 'msg'> & { msg?: unknown }
+
+/** The tab a route's query names; 1 ("全部") for none, a text that is no tab, or 0. */
+export function noticeTabOf(query: unknown): NoticeTab {
+  const number = Number(query)
+  return NOTICE_TABS.find(tab => tab.type === number)?.type ?? 1
+}
+
+/** The notice of a detail reply; an empty one when the reply holds none. */
+export const noticeOf = (reply: NoticeDetailReply | undefined): NoticeDetail =>
+  isRecord(reply) && isRecord(reply.msg) ? (reply.msg as NoticeDetail) : {}
+
+/** The attachments of a notice; none for an absent or empty text, or one that is not a JSON list. */
+export function parseNoticeFiles(files: unknown): NoticeFile[] {
+  if (typeof files !== 'string' || files === '') return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(files)
+  } catch {
+    return []
+  }
+  return Array.isArray(parsed) ? parsed.filter(isRecord) : []
+}
+
+/** Where an attachment lies: its own `url`, else the one its upload recorded. */
+export const attachmentUrl = (file: NoticeFile): string => file.url || file.response?.url || ''
