@@ -11,7 +11,7 @@ import { snapshotParams } from './snapshot-params'
 import type { RouteParams } from './types'
 
 export { createAppRouter, type AppRouterDeps } from './create-router'
-export { parseQuery, stringifyQuery } from './query'
+export { parseQuery, stringifyQuery } from '@shell/utils/query'
 export { createRoutes, loginFreeRoutes } from './route-table'
 export type * from './types'
 

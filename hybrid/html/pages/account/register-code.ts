@@ -1,4 +1,4 @@
-import { parseQuery } from '@core/router/query'
+import { parseQuery } from '@shell/utils/query'
 import type { apiResponse } from '@core/http'
 
 const SCAN_AGAIN = '扫码失败，请重新扫码'

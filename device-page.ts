@@ -1,12 +1,12 @@
-import './device.css'
-import { startShell } from '@shell/main'
+import './platform/browser/device.css'
+import { startShell } from '@pages/main'
 import { appConfig } from '@shell/config/app-config'
 import { appManifest } from '@shell/config/manifest'
 import { androidPrivacy } from '@shell/config/privacy'
-import { migrateLegacyCredential } from './credentials'
-import { deviceProfileFrom } from './device-profile'
-import { createBrowserPlatform } from './index'
-import { askPrivacyConsent } from './privacy-prompt'
+import { migrateLegacyCredential } from '@platform/browser/credentials'
+import { deviceProfileFrom } from '@platform/browser/device-profile'
+import { createBrowserPlatform } from '@platform/browser'
+import { askPrivacyConsent } from '@platform/browser/privacy-prompt'
 
 const { appid } = appConfig
 
