@@ -9,13 +9,13 @@ import { store } from '@core/store'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
 import { createPageMembers, type PageDeps } from './page-members'
-import { createPageMixin, createPageMixinPlugin } from './page-mixin'
+import { createAsPage, createPageMixin } from './page-mixin'
 import { createUsePage } from './use-page'
 
 export { clearParams, type ClearParamsOptions } from './clear-params'
 export { clearEmoji } from './clear-emoji'
 export { createPageMembers, type PageDeps, type PageRouter } from './page-members'
-export { createPageMixin, createPageMixinPlugin } from './page-mixin'
+export { createAsPage, createPageMixin } from './page-mixin'
 export { createUsePage, type UsePageOptions } from './use-page'
 export type * from './types'
 
@@ -37,11 +37,11 @@ const deps: PageDeps = {
   },
 }
 
-/** The members every component of the web app shares. */
+/** The members that pages share. */
 export const pageMembers = createPageMembers(deps)
-/** The per-component part: `curRouteName`, `pageViewShow` and the `onPageShow` step. */
-export const pageMixin = createPageMixin(deps)
-/** Install first: every component of the app then has the page members. */
-export const pageMixinPlugin = createPageMixinPlugin(pageMembers, pageMixin)
-/** The page members in `<script setup>`. */
+/** The page mixin: the members, `curRouteName`, `pageViewShow` and the `onPageShow` step. */
+export const pageMixin = createPageMixin(deps, pageMembers)
+/** Gives a route's component the page mixin; the route table applies it to every page, eager or lazy. */
+export const asPage = createAsPage(pageMixin)
+/** The page members in `<script setup>`, also for a component inside a page. */
 export const usePage = createUsePage(pageMembers, deps)

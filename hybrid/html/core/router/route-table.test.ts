@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import { createRoutes, loginFreeRoutes } from './route-table'
+import { loginFreeRoutes } from './login-free'
+import { createRoutes } from './route-table'
 
 // The router under test shows named placeholders, never the real pages.
 vi.mock('@core/router/page-components', () => import('@core/router/page-stubs'))
