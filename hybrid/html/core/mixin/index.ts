@@ -1,5 +1,4 @@
-import { showImagePreview, showToast } from 'vant'
-import 'vant/es/image-preview/style'
+import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { $get, $jpost, $post, clearPending } from '@core/http'
 import { createView } from '@core/native/create-view'
@@ -8,6 +7,7 @@ import { $storage, $storageSync } from '@core/storage'
 import { store } from '@core/store'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
+import { createLazyCipher } from './cipher'
 import { createPageMembers, type PageDeps } from './page-members'
 import { createAsPage, createPageMixin } from './page-mixin'
 import { createUsePage } from './use-page'
@@ -18,6 +18,11 @@ export { createPageMembers, type PageDeps, type PageRouter } from './page-member
 export { createAsPage, createPageMixin } from './page-mixin'
 export { createUsePage, type UsePageOptions } from './use-page'
 export type * from './types'
+
+const cipher = createLazyCipher(() => import('@core/utils/cipher'))
+
+/** Fetches the protected-password functions; every page after the first screen waits for them. */
+export const loadCipher = cipher.load
 
 const deps: PageDeps = {
   config: webAppConfig,
@@ -30,11 +35,13 @@ const deps: PageDeps = {
   ui: {
     isInApp: () => getRuntime() !== undefined,
     toast: text => showToast(text),
-    previewImage: url => showImagePreview({ images: [url], showIndex: false, closeable: true }),
+    // The full-screen picture viewer is fetched the first time a picture is opened.
+    previewImage: url => void import('./image-preview').then(({ previewImage }) => previewImage(url)),
     // The preview's back step closes it; the screen may turn while a document is open.
     openDocumentView: (url, title) =>
       createView(url, undefined, { titleBar: { titleText: title } }, undefined, close => close(), true),
   },
+  cipher: cipher.members,
 }
 
 /** The members that pages share. */

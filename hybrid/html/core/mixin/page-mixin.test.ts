@@ -13,6 +13,7 @@ import { createStorageWrapper } from '@shell/storage/wrapper'
 import { storeWith } from '@core/store/test-store'
 import { memoryKV } from '@platform/storage'
 import { webAppConfig } from '@shell/config/app-config'
+import * as cipher from '@core/utils/cipher'
 import { createPageMembers } from './page-members'
 import { createAsPage, createPageMixin } from './page-mixin'
 import type { PageInstanceMembers } from './types'
@@ -51,6 +52,7 @@ async function mountPage(makePage: (usePage: UsePage) => Component) {
     storageSync: storage.sync,
     session: sessionStorage,
     ui: { isInApp: () => false, toast: vi.fn(), previewImage: vi.fn(), openDocumentView: vi.fn() },
+    cipher,
   }
   const members = createPageMembers(deps)
   const usePage = createUsePage(members, deps)

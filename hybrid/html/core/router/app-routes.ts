@@ -1,13 +1,26 @@
-import { asPage } from '@core/mixin'
+import { asPage, loadCipher } from '@core/mixin'
 import { webAppConfig } from '@shell/config/app-config'
 import { router, routeParams } from './index'
+import { pageComponents } from './page-components'
 import { createRoutes } from './route-table'
 
 /**
  * Enters the route table into the app's router, each route's component made a page, so that every page
- * has the page members without asking for them. The entry module calls it once, before the router is installed.
+ * has the page members without asking for them; a page after the first screen comes with the members'
+ * password cipher. The entry module calls it once, before the router is installed.
  */
 export function installAppRoutes(): void {
-  for (const route of createRoutes({ isOVT: webAppConfig.isOVT, paramsOf: routeParams, asPage }))
-    router.addRoute(route)
+  const routes = createRoutes({
+    isOVT: webAppConfig.isOVT,
+    paramsOf: routeParams,
+    asPage,
+    lazyPageNeeds: loadCipher,
+  })
+  for (const route of routes) router.addRoute(route)
+}
+
+/** Signed out, the first page is the login: its chunk and the cipher are fetched beside the start. */
+export function preloadLogin(): void {
+  void pageComponents.login().catch(() => undefined)
+  void loadCipher().catch(() => undefined)
 }

@@ -195,6 +195,8 @@ export interface RouteTableOptions {
   paramsOf(route: RouteLocationNormalized): RouteParams
   /** Makes each route's component a page (the app gives it the page members); by default it stays as it is. */
   asPage?(component: Component): Component
+  /** What every lazily loaded page needs besides its own chunk (shared code kept off the first screen). */
+  lazyPageNeeds?(): Promise<unknown>
 }
 
 type ModuleOf<T> = { default: T }
@@ -202,19 +204,29 @@ type ModuleOf<T> = { default: T }
 const isModule = (value: object): value is ModuleOf<Component> =>
   (value as { [Symbol.toStringTag]?: unknown })[Symbol.toStringTag] === 'Module' || '__esModule' in value
 
-/** A component that the table names, eager or lazy, made a page by `asPage` once it is there. */
+type PageMaker = Required<Pick<RouteTableOptions, 'asPage' | 'lazyPageNeeds'>>
+
+/** A component that the table names, eager or lazy (a function: the table holds no functional components), made a page. */
 function routeComponent(
   source: Component | LazyPage,
-  asPage: (component: Component) => Component,
+  { asPage, lazyPageNeeds }: PageMaker,
 ): RouteComponent | (() => Promise<RouteComponent>) {
   if (typeof source !== 'function') return asPage(source) as RouteComponent
   const load = source as LazyPage
-  return () => load().then(loaded => asPage(isModule(loaded) ? loaded.default : loaded) as RouteComponent)
+  return () =>
+    Promise.all([load(), lazyPageNeeds()]).then(
+      ([loaded]) => asPage(isModule(loaded) ? loaded.default : loaded) as RouteComponent,
+    )
 }
 
 /** The whole route table; each call makes its own meta objects, which pages change at run time. */
-export function createRoutes({ isOVT, paramsOf, asPage = c => c }: RouteTableOptions): RouteRecordRaw[] {
-  const page = (source: Component | LazyPage) => routeComponent(source, asPage)
+export function createRoutes({
+  isOVT,
+  paramsOf,
+  asPage = component => component,
+  lazyPageNeeds = () => Promise.resolve(),
+}: RouteTableOptions): RouteRecordRaw[] {
+  const page = (source: Component | LazyPage) => routeComponent(source, { asPage, lazyPageNeeds })
   const pages = [...ACCOUNT_PAGES, ...ASSESSMENT_PAGES, ...LEARNING_PAGES, ...(isOVT ? STUDY_PAGES : [])]
   const root: RouteRecordRaw = {
     path: '/',
