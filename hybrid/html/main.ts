@@ -9,7 +9,7 @@ import { installBootGlobals } from '@core/boot/window-globals'
 import { installScreenBrightness } from '@core/native/screen-brightness'
 import App from './App.vue'
 import { router } from '@core/router'
-import { installAppRoutes, preloadLogin } from '@core/router/app-routes'
+import { installAppRoutes } from '@core/router/app-routes'
 import { installSessionSave, installStore, restoreSession, store } from '@core/store'
 import { installUtilityGlobals } from '@core/utils/globals'
 import { layoutComponentsPlugin } from '@components/layout'
@@ -22,7 +22,6 @@ installScreenBrightness(window)
 // Before the first navigation, which the router starts once it is installed.
 restoreSession(store, window.sessionStorage)
 installSessionSave(window, store)
-if (!store.state.token) preloadLogin()
 
 installUtilityGlobals(window)
 

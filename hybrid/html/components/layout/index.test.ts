@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case builds its own small page */
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'

@@ -34,7 +34,7 @@ export interface PageDeps {
 
 export const routeNameOf = (route: { name?: unknown }) => (typeof route.name === 'string' ? route.name : '')
 
-/** The members every component shares; the reactive ones are getters over the store. */
+/** The members every page shares; the reactive ones are getters over the store. */
 export function createPageMembers({
   config,
   store,

@@ -113,8 +113,10 @@ export interface PageInstanceMembers extends PageMembers {
   readonly pageViewShow: boolean
 }
 
+// Every route's component is made with the page mixin, so an options page reads `this.$get` as it is; a part
+// inside a page has the members only with `usePage()` or `mixins: [pageMixin]` (layout components and icons never).
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the page members into every component
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the page members of `this` in a page
   interface ComponentCustomProperties extends PageInstanceMembers {}
 
   interface ComponentCustomOptions {

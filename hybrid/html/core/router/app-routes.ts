@@ -1,7 +1,6 @@
 import { asPage, loadCipher } from '@core/mixin'
 import { webAppConfig } from '@shell/config/app-config'
 import { router, routeParams } from './index'
-import { pageComponents } from './page-components'
 import { createRoutes } from './route-table'
 
 /**
@@ -17,10 +16,4 @@ export function installAppRoutes(): void {
     lazyPageNeeds: loadCipher,
   })
   for (const route of routes) router.addRoute(route)
-}
-
-/** Signed out, the first page is the login: its chunk and the cipher are fetched beside the start. */
-export function preloadLogin(): void {
-  void pageComponents.login().catch(() => undefined)
-  void loadCipher().catch(() => undefined)
 }
