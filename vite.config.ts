@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { aliases } from './aliases.ts'
+import { preloadLoginWhenSignedOut } from './scripts/preload-login.ts'
+import { DEFAULT_APPID } from './shell/config/app-id.ts'
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -30,7 +32,7 @@ function deferKitIconFont(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [deferKitIconFont(), vue()],
+  plugins: [deferKitIconFont(), vue(), preloadLoginWhenSignedOut(process.env.VITE_APPID || DEFAULT_APPID)],
   resolve: { alias: aliases },
   build: {
     // A separate output folder lets several builds run side by side.
@@ -47,7 +49,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{platform,shell,pages,hybrid,dev-server}/**/*.test.ts'],
+    include: ['{platform,shell,pages,hybrid,dev-server,scripts}/**/*.test.ts'],
     restoreMocks: true,
   },
 })

@@ -1,8 +1,12 @@
-// Prints what the web app's first screen costs: its entry chunk, every chunk it imports statically, and their CSS.
+// Prints what the web app's first screen costs: its entry chunk, every chunk it imports statically, and their CSS,
+// and fails the build above the budget, so that nothing grows the first screen unseen.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const outDir = process.env.OUT_DIR || 'dist'
+
+/** Just over today's figure: what a page needs only some of the time belongs in a lazy chunk. */
+const BUDGET_KB = 122
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
 const seen = new Set()
@@ -24,3 +28,9 @@ const kb = bytes => `${(bytes / 1024).toFixed(1)} KB`
 console.log(
   `web app first screen (gzip): JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} in ${unique.length} files`,
 )
+if (js + css > BUDGET_KB * 1024) {
+  console.error(
+    `the first screen is over its budget of ${BUDGET_KB} KB gzip: move what only some pages use into a lazy chunk`,
+  )
+  process.exitCode = 1
+}

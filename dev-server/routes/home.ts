@@ -98,32 +98,42 @@ export const homeRoutes: RouteModule = (api, { state }) => {
     }
   })
 
-  api.post('/theoryTest/app/toSign', async req => {
-    const caller = callerOf(state, req)
-    if (!caller) return fail(500, '用户不存在')
-    const testId = idOf(fieldsOf(req.query).testId)
-    const refusal = signInRefusal(req, caller, `t${testId}`)
-    if (refusal) return fail(500, refusal)
-    if (!home().exams.some(e => e.id === testId && e.hospitalId === caller.hospitalId))
-      return fail(500, '考试不存在')
-    if (!hasSignedIn(state, 'theoryTest', testId, caller.user.sysUserId)) {
-      home().signIns.push({ kind: 'theoryTest', targetId: testId, sysUserId: caller.user.sysUserId })
-    }
-    return ok(personOf(caller.user), '签到成功')
+  interface CodeSignIn {
+    kind: 'theoryTest' | 'trainStudy'
+    idField: string
+    /** The code's secret is this prefix and the target's id. */
+    keyPrefix: string
+    targets(): { id: number; hospitalId: number }[]
+    missing: string
+  }
+  // An exam and a course sign in alike: by the code's id, once per user.
+  const codeSignIn = (path: string, { kind, idField, keyPrefix, targets, missing }: CodeSignIn) =>
+    api.post(path, async req => {
+      const caller = callerOf(state, req)
+      if (!caller) return fail(500, '用户不存在')
+      const targetId = idOf(fieldsOf(req.query)[idField])
+      const refusal = signInRefusal(req, caller, `${keyPrefix}${targetId}`)
+      if (refusal) return fail(500, refusal)
+      if (!targets().some(t => t.id === targetId && t.hospitalId === caller.hospitalId))
+        return fail(500, missing)
+      if (!hasSignedIn(state, kind, targetId, caller.user.sysUserId)) {
+        home().signIns.push({ kind, targetId, sysUserId: caller.user.sysUserId })
+      }
+      return ok(personOf(caller.user), '签到成功')
+    })
+  codeSignIn('/theoryTest/app/toSign', {
+    kind: 'theoryTest',
+    idField: 'testId',
+    keyPrefix: 't',
+    targets: () => home().exams,
+    missing: '考试不存在',
   })
-
-  api.post('/trainStudy/app/toSign', async req => {
-    const caller = callerOf(state, req)
-    if (!caller) return fail(500, '用户不存在')
-    const trainId = idOf(fieldsOf(req.query).trainId)
-    const refusal = signInRefusal(req, caller, `c${trainId}`)
-    if (refusal) return fail(500, refusal)
-    if (!home().courses.some(c => c.id === trainId && c.hospitalId === caller.hospitalId))
-      return fail(500, '课程不存在')
-    if (!hasSignedIn(state, 'trainStudy', trainId, caller.user.sysUserId)) {
-      home().signIns.push({ kind: 'trainStudy', targetId: trainId, sysUserId: caller.user.sysUserId })
-    }
-    return ok(personOf(caller.user), '签到成功')
+  codeSignIn('/trainStudy/app/toSign', {
+    kind: 'trainStudy',
+    idField: 'trainId',
+    keyPrefix: 'c',
+    targets: () => home().courses,
+    missing: '课程不存在',
   })
 
   // An activity's first scan signs the user in, the next one out.

@@ -9,9 +9,9 @@ import { installBootGlobals } from '@core/boot/window-globals'
 import { installScreenBrightness } from '@core/native/screen-brightness'
 import App from './App.vue'
 import { router } from '@core/router'
+import { installAppRoutes } from '@core/router/app-routes'
 import { installSessionSave, installStore, restoreSession, store } from '@core/store'
 import { installUtilityGlobals } from '@core/utils/globals'
-import { pageMixinPlugin } from '@core/mixin'
 import { layoutComponentsPlugin } from '@components/layout'
 
 installRemLayout()
@@ -27,9 +27,9 @@ installUtilityGlobals(window)
 
 export const app = createApp(App)
 installStore(app)
-app.use(pageMixinPlugin)
 app.use(layoutComponentsPlugin)
 app.directive('long-press', longPress)
+installAppRoutes()
 app.use(router)
 app.mount('#app')
 void import('@core/boot/kit-icon-font')

@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { CutImageData, LaunchImageAnswer } from '@shell/host/launch-image'
 
 export const JPEG_QUALITY = 0.8

@@ -1,3 +1,4 @@
+import { isRecord } from '../record'
 import type { Credentials, KVStorage, SavedCredential } from '../types'
 
 const STORE_NAME = 'entries'
@@ -16,14 +17,11 @@ export interface BrowserCredentialsDeps {
   crypto?: Crypto
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 const isSealed = (value: unknown): value is SealedEntry =>
-  isObject(value) && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer
+  isRecord(value) && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer
 
 const isCredential = (value: unknown): value is SavedCredential =>
-  isObject(value) && typeof value.password === 'string' && typeof value.secretKey === 'string'
+  isRecord(value) && typeof value.password === 'string' && typeof value.secretKey === 'string'
 
 function requestDone<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -188,7 +186,7 @@ export async function migrateLegacyCredential(
   } catch {
     return false
   }
-  if (!isObject(record) || !('password' in record || 'secretKey' in record)) return false
+  if (!isRecord(record) || !('password' in record || 'secretKey' in record)) return false
   const { password, secretKey, ...rest } = record
   // Only a usable pair is worth keeping; an empty key would overwrite a good credential with nothing.
   const isMoved = typeof password === 'string' && typeof secretKey === 'string' && secretKey !== ''

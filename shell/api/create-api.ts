@@ -1,5 +1,5 @@
-import { deepMerge, isPlainObject } from '@core/http/deep-merge'
-import type { RequestFn, RequestParams, requestOptions } from '@core/http/types'
+import { deepMerge, isPlainObject } from '@shell/request/deep-merge'
+import type { RequestFn, RequestParams, requestOptions } from '@shell/request/types'
 import { fillPathParams } from './path-params'
 import type { ApiContext, ApiEntry, ApiObjectOf, ApiTable, ApiTables, RequestFns } from './types'
 

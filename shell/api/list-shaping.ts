@@ -1,4 +1,4 @@
-import { isPlainObject } from '@core/http/deep-merge'
+import { isPlainObject } from '@shell/request/deep-merge'
 import type { ApiNext } from './types'
 
 export interface ListOption {

@@ -1,4 +1,4 @@
-import type { RequestParams } from '@core/http/types'
+import type { RequestParams } from '@shell/request/types'
 
 /**
  * Fills every ":name" segment of `path` from `params`; the filled names leave the params,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient } from '@core/http/client'
-import { fakeTransport, type FakeAnswer } from '@core/http/testing/fake-transport'
+import { createHttpClient } from '@shell/request/client'
+import { fakeTransport, type FakeAnswer } from '@shell/request/testing/fake-transport'
 import { createApi } from './create-api'
 import { apiTables } from './tables'
 import { recordingRequestFns, type RecordedRequest } from './testing/recording-request-fns'

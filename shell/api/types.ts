@@ -1,4 +1,4 @@
-import type { apiResponse, RequestFn, RequestParams, requestOptions } from '@core/http/types'
+import type { apiResponse, RequestFn, RequestParams, requestOptions } from '@shell/request/types'
 
 /** What a handler may change before it sends the request. */
 export interface ApiContext {

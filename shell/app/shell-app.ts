@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
-import { debounce } from '@core/utils/debounce'
-import { readLoginInfo } from '@core/store/login-info'
+import { debounce } from '@shell/utils/debounce'
+import { readLoginInfo } from '@shell/storage/login-info'
 import type { Platform } from '@platform/types'
 import type { AppEvents } from '@shell/events'
 import { createCheckPermission, type CheckPermission } from '@shell/permissions'

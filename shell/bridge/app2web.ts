@@ -1,7 +1,7 @@
 import type { WebView } from '@platform/types'
 import { checkEventType, createEnd, type EndTransport } from './end'
 import type { BridgeEnd, BridgeMessage } from './types'
-import { typeName } from './type-name'
+import { typeis } from '@shell/utils/typeis'
 
 export interface App2WebOptions {
   /** The runtime's web view, or, in a plain browser, the frame element that shows the page. */
@@ -45,7 +45,7 @@ function frameTransport(frame: HTMLIFrameElement, receive: (m: unknown) => void)
 export function App2Web(options: App2WebOptions): BridgeEnd {
   const { webview, eventType } = options ?? ({} as Partial<App2WebOptions>)
   if (typeof webview !== 'object' || webview === null) {
-    throw new TypeError(`The param "webview" is an Object, but got ${typeName(webview)}.`)
+    throw new TypeError(`The param "webview" is an Object, but got ${typeis(webview)}.`)
   }
   checkEventType(eventType)
   const receive = (message: unknown) => end.receive(message)

@@ -6,7 +6,8 @@ import {
   type ReplyCallback,
   type SetOptions,
 } from './types'
-import { typeName } from './type-name'
+import { isRecord } from '@platform/record'
+import { typeis } from '@shell/utils/typeis'
 
 /**
  * How an end gets a message out. `send` may wait (the page end waits for its messaging script)
@@ -22,13 +23,10 @@ export interface EndCore extends BridgeEnd {
   whenReady(fn: () => void): void
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null
-
 function readFlags(options: SetOptions | null): { once: boolean; replace: boolean } {
   if (options === undefined || options === null) return { once: false, replace: false }
   if (typeof options === 'boolean') return { once: false, replace: options }
-  if (typeName(options) !== 'object') throw new TypeError('options is not an object')
+  if (typeis(options) !== 'object') throw new TypeError('options is not an object')
   return { once: Boolean(options.once), replace: Boolean(options.replace) }
 }
 
@@ -112,6 +110,6 @@ export function createEnd(eventType: string, transport: EndTransport): EndCore {
 
 export function checkEventType(eventType: unknown): asserts eventType is string {
   if (typeof eventType !== 'string') {
-    throw new TypeError(`The param "eventType" is a String, but got ${typeName(eventType)}.`)
+    throw new TypeError(`The param "eventType" is a String, but got ${typeis(eventType)}.`)
   }
 }

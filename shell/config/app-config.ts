@@ -1,3 +1,5 @@
+import { DEFAULT_APPID } from './app-id'
+
 /** The compiled-in configuration. Both halves hold the same values; only the shell uses `hybridUrl`. */
 export interface AppConfig {
   themeColor: string
@@ -35,7 +37,7 @@ export function buildAppConfig(settings: ConfigSettings): AppConfig {
     baseHost,
     baseUrl,
     apiUrl,
-    appid: settings.appid || 'orvinta',
+    appid: settings.appid || DEFAULT_APPID,
     isDev: false,
     isOVT: (settings.edition || 'ovt') !== 'nursing',
   }

@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { BridgeHandler } from '@shell/bridge'
 
 /** A runtime operation the web app may run through the host; its result or failure is the reply. */

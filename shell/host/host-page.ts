@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { Platform, ShellPageHost, WebView } from '@platform/types'
 import type { ShellApp } from '@shell/app/shell-app'
 import { App2Web, type BridgeEnd } from '@shell/bridge'

@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { ScreenInfo } from '@platform/types'
 import type { SyncStorageWrapper } from '@shell/storage'
 

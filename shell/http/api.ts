@@ -1,5 +1,5 @@
 import { apiTables, createApi, type ApiObject } from '@shell/api'
-import type { HttpClient } from '@core/http/types'
+import type { HttpClient } from '@shell/request/types'
 
 export type ShellApi = ApiObject
 

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@core/http/types'
+import { TransportError } from '@shell/request/types'
 import { createMemoryPlatform } from '@platform/memory'
 import type { HttpRequest } from '@platform/types'
 import { useStore } from '@shell/store'

@@ -1,5 +1,5 @@
-import { createHttpClient } from '@core/http/client'
-import type { HttpClient, RequestFn, requestOptions } from '@core/http/types'
+import { createHttpClient } from '@shell/request/client'
+import type { HttpClient, RequestFn, requestOptions } from '@shell/request/types'
 import type { Platform } from '@platform/types'
 import type { ShellStore } from '@shell/store'
 import { platformAdapter } from './platform-adapter'

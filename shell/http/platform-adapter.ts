@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { TransportError, type TransportErrorType } from '@core/http/types'
+import { TransportError, type TransportErrorType } from '@shell/request/types'
 import type { Http, HttpFailure } from '@platform/types'
 
 /** The failure's kind, read from the runtime's `errMsg`; empty when it names none of the known ones. */

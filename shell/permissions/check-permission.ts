@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { DrawItem, NativeView, Platform } from '@platform/types'
 import type { AppEvents } from '@shell/events'
 import { showAppModal, type ShellModalOptions } from '@shell/modal'

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { Platform, PushReceiveEvent } from '@platform/types'
 import type { ShellStore } from '@shell/store'
 import { messageOfClick, parsePushPayload } from './payload'

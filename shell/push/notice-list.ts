@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { AppEvents } from '@shell/events'
 import type { ShellApi } from '@shell/http/api'
 import { isPushMessage } from './payload'

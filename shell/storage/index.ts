@@ -1,5 +1,5 @@
-import { createStorageWrapper } from '@core/storage/wrapper'
-import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import { createStorageWrapper } from './wrapper'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from './types'
 import type { KVStorage } from '@platform/types'
 import { appConfig } from '@shell/config/app-config'
 

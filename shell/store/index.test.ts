@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
-import type { UserInfo } from '@core/store/types'
+import type { UserInfo } from '@shell/store/user'
 import type { NetType } from '@platform/types'
 import { appConfig } from '@shell/config/app-config'
 import { createStore, toNetworkState, useStore } from './index'

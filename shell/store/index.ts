@@ -1,6 +1,6 @@
 import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { readonly, type DeepReadonly } from 'vue'
-import type { NetworkState, UserInfo } from '@core/store/types'
+import type { NetworkState, UserInfo } from '@shell/store/user'
 import type { NetType } from '@platform/types'
 import { appConfig, type AppConfig } from '@shell/config/app-config'
 

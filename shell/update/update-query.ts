@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import { str2obj } from '@shell/utils/query'
 import type { ReleaseInfo, RuntimeInfo } from './version'
 

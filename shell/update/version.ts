@@ -1,5 +1,5 @@
 import qs from 'qs'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { Platform } from '@platform/types'
 
 /** The installed app, as the version check and the update log describe it. */

@@ -1,14 +1,10 @@
-/** key=value pairs in the object's key order; values URI-encoded, as JSON text with `json`. */
-export function setQuery(object: Record<string, unknown>, json = false): string {
-  return Object.keys(object)
-    .map(key => {
-      const value = object[key]
-      return `${key}=${encodeURIComponent(String(json ? JSON.stringify(value) : value))}`
-    })
-    .join('&')
-}
+/** Every key=value pair in a text; the key stops at "?", "&" or "=", the value at "&". */
+const PAIR = /([^?&=]+)=([^&]+)/g
 
-/** A query value back: URI-decoded, then (unless `json` is false) read as JSON where it is JSON. */
+/**
+ * A query value back: "undefined" (how `stringifyQuery` writes an absent value) is no value; otherwise percent-decoded (no value when that fails) and,
+ * unless `json` is false, read as JSON where it is JSON ("NaN" is not-a-number).
+ */
 export function str2obj(text: string, json?: boolean): unknown {
   if (text === 'undefined') return undefined
   let decoded: string
@@ -26,11 +22,27 @@ export function str2obj(text: string, json?: boolean): unknown {
   }
 }
 
-/** Every key=value pair of a query text; pairs without a value are skipped. */
-export function getQuery(text: string, json?: boolean): Record<string, unknown> {
-  const query: Record<string, unknown> = {}
-  for (const [, key, value] of text.matchAll(/([^?&=]+)=([^&]*)/g)) {
-    if (value) query[key] = str2obj(value, json)
-  }
-  return query
+/**
+ * The key=value pairs of a text (a query, a scanned code, a whole address) as an object without a
+ * prototype, so that a key such as "__proto__" is a field like any other and no field is inherited.
+ * Values go through `str2obj`; keys are taken as they are; a later key wins over an earlier one.
+ */
+export function parseQuery(text: string, json?: boolean): Record<string, unknown> {
+  const fields: Record<string, unknown> = Object.create(null)
+  for (const [, key, raw] of text.matchAll(PAIR)) fields[key] = str2obj(raw, json)
+  return fields
 }
+
+/** The object's fields as key=value pairs joined by "&"; values percent-encoded, written as JSON first when `json` is set. */
+export function stringifyQuery(fields: Record<string, unknown>, json?: boolean): string {
+  return Object.keys(fields)
+    .map(key => {
+      const value = fields[key]
+      const text = json ? JSON.stringify(value) : value
+      return `${key}=${encodeURIComponent(text === undefined ? 'undefined' : String(text))}`
+    })
+    .join('&')
+}
+
+/** The shell's names for the same two functions. */
+export { stringifyQuery as setQuery, parseQuery as getQuery }

@@ -1,4 +1,4 @@
-import type { RequestFn, RequestPayload, requestOptions } from '@core/http/types'
+import type { RequestFn, RequestPayload, requestOptions } from '@shell/request/types'
 import type { RequestFns } from '../types'
 
 export type RequestFnName = keyof RequestFns

@@ -1,11 +1,11 @@
-import type { App, Component, Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import VueNavbar from './vue-navbar.vue'
 import RouterLayout from './router-layout.vue'
 import PageLayout from './page-layout.vue'
 import '@components/icons/load'
 import SvgIcon from '@components/icons/svg-icon.vue'
 import VueImage from './vue-image.vue'
-import VueSearch from './vue-search.vue'
+import type VueSearch from './vue-search.vue'
 
 export type { KeyboardChangeHandler, KeyboardChangeSource, SetStatusBar, StatusBarStyle } from './injections'
 export { ROOT_EVENTS, SET_STATUS_BAR } from './injections'
@@ -17,7 +17,8 @@ const components: [tag: string, component: Component][] = [
   ['page-layout', PageLayout],
   ['svg-icon', SvgIcon],
   ['vue-image', VueImage],
-  ['vue-search', VueSearch],
+  // Only some list pages search: the field and the UI kit's search come with the first of them.
+  ['vue-search', defineAsyncComponent(() => import('./vue-search.vue'))],
 ]
 
 /** Registers the components every page is built from, under their tag names. */

@@ -1,13 +1,10 @@
-import type { StatusBarStyle } from '@core/root/status-bar'
+import { PROVIDED } from '@core/root/provided'
 
-// What the layout components take from the root component, which provides it under these names.
+// What the layout components take from the root component, which provides it under these keys.
 
-export type { StatusBarStyle }
+export type { SetStatusBar, StatusBarStyle } from '@core/root/status-bar'
 
-/** Sets the status bar's text style; without one, the current route's. Does nothing in a plain browser. */
-export type SetStatusBar = (style?: StatusBarStyle) => void
-
-export const SET_STATUS_BAR = 'setStatusBar'
+export const SET_STATUS_BAR = PROVIDED.setStatusBar
 
 /** Gets true when the soft keyboard has closed, false when it has opened. */
 export type KeyboardChangeHandler = (closed: boolean) => void
@@ -18,4 +15,4 @@ export interface KeyboardChangeSource {
   off(type: 'onKeyboardChange', handler: KeyboardChangeHandler): void
 }
 
-export const ROOT_EVENTS = 'rootEvents'
+export const ROOT_EVENTS = PROVIDED.rootEvents

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { apiResponse, RequestFn } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
+import type { apiResponse, RequestFn } from '@shell/request/types'
+import { isRecord } from '@platform/record'
 
 export const PAGE_SIZE = 10
 export const FINISHED_TEXT = '没有更多了'

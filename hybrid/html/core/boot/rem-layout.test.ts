@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  installRemLayout,
-  isDesktopPlatform,
-  isLandscapeText,
-  orientationText,
-  rootFontSize,
-} from './rem-layout'
+import { installRemLayout, isLandscapeText, orientationText, rootFontSize } from './rem-layout'
 
 describe('orientation attributes', () => {
   it.each([
@@ -27,15 +21,6 @@ describe('root font size', () => {
     ['landscape', true, '84.4px'],
   ])('is a tenth of the free side in %s', (_case, landscape, size) => {
     expect(rootFontSize(screen, landscape)).toBe(size)
-  })
-
-  it.each([
-    ['Win32', true],
-    ['MacIntel', true],
-    ['Linux armv8l', false],
-    ['iPhone', false],
-  ])('platform %s is a desktop: %s', (platform, desktop) => {
-    expect(isDesktopPlatform(platform)).toBe(desktop)
   })
 })
 

@@ -1,6 +1,6 @@
-/** Keeps the page's length unit and orientation attributes; acts once when installed. */
+import { pageDevice } from '@platform/guest/page-device'
 
-export const isDesktopPlatform = (platformText: string) => /^(Win|Mac)/.test(platformText)
+/** Keeps the page's length unit and orientation attributes; acts once when installed. */
 
 /** 90 → "1", -90 → "-1", 0 → "0", 180 → "-0"; any other angle is kept as it is. */
 export function orientationText(angle: number): string {
@@ -52,7 +52,7 @@ function markHairlines(win: Window): void {
 export function installRemLayout(win: Window = window): void {
   const doc = win.document
   const html = doc.documentElement
-  const desktop = isDesktopPlatform(win.navigator.platform)
+  const desktop = pageDevice(win).isDesktop
 
   html.style.fontSize = rootFontSize(win.screen, isLandscapeAngle(readAngle(win)))
 

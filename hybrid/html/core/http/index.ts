@@ -1,7 +1,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import { store } from '@core/store'
 import { webAppConfig } from '@shell/config/app-config'
-import { createHttpClient } from './client'
+import { createHttpClient } from '@shell/request/client'
 import { redirectToLogin } from './login-redirect'
 
 const httpClient = createHttpClient({
@@ -23,7 +23,13 @@ const httpClient = createHttpClient({
 })
 
 export const { $get, $post, $jpost, clearPending } = httpClient
-export { deepMerge } from './deep-merge'
+export { deepMerge } from '@shell/request/deep-merge'
 export { setLoginRedirect } from './login-redirect'
-export { TransportError } from './types'
-export type { apiResponse, ErrorBody, RequestPayload, requestOptions, TransportErrorType } from './types'
+export { TransportError } from '@shell/request/types'
+export type {
+  apiResponse,
+  ErrorBody,
+  RequestPayload,
+  requestOptions,
+  TransportErrorType,
+} from '@shell/request/types'

@@ -1,5 +1,5 @@
 import type { Flag } from '@core/store/types'
-import { debounce } from '@core/utils/debounce'
+import { debounce } from '@shell/utils/debounce'
 import type { FileUrlResult } from './types'
 
 export interface FilePreviewDeps {

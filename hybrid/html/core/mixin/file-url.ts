@@ -1,6 +1,6 @@
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 import type { Flag } from '@core/store/types'
-import { typeis } from '@core/utils/typeis'
+import { typeis } from '@shell/utils/typeis'
 import type { FileUrlItem, FileUrlPair, FileUrlResult, FileUrlSource, GetFileUrl } from './types'
 
 export interface FileUrlDeps {

@@ -1,5 +1,4 @@
-import { showImagePreview, showToast } from 'vant'
-import 'vant/es/image-preview/style'
+import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { $get, $jpost, $post, clearPending } from '@core/http'
 import { createView } from '@core/native/create-view'
@@ -8,16 +7,22 @@ import { $storage, $storageSync } from '@core/storage'
 import { store } from '@core/store'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
+import { createLazyCipher } from './cipher'
 import { createPageMembers, type PageDeps } from './page-members'
-import { createPageMixin, createPageMixinPlugin } from './page-mixin'
+import { createAsPage, createPageMixin } from './page-mixin'
 import { createUsePage } from './use-page'
 
 export { clearParams, type ClearParamsOptions } from './clear-params'
 export { clearEmoji } from './clear-emoji'
 export { createPageMembers, type PageDeps, type PageRouter } from './page-members'
-export { createPageMixin, createPageMixinPlugin } from './page-mixin'
+export { createAsPage, createPageMixin } from './page-mixin'
 export { createUsePage, type UsePageOptions } from './use-page'
 export type * from './types'
+
+const cipher = createLazyCipher(() => import('@core/utils/cipher'))
+
+/** Fetches the protected-password functions; every page after the first screen waits for them. */
+export const loadCipher = cipher.load
 
 const deps: PageDeps = {
   config: webAppConfig,
@@ -30,18 +35,20 @@ const deps: PageDeps = {
   ui: {
     isInApp: () => getRuntime() !== undefined,
     toast: text => showToast(text),
-    previewImage: url => showImagePreview({ images: [url], showIndex: false, closeable: true }),
+    // The full-screen picture viewer is fetched the first time a picture is opened.
+    previewImage: url => void import('./image-preview').then(({ previewImage }) => previewImage(url)),
     // The preview's back step closes it; the screen may turn while a document is open.
     openDocumentView: (url, title) =>
       createView(url, undefined, { titleBar: { titleText: title } }, undefined, close => close(), true),
   },
+  cipher: cipher.members,
 }
 
-/** The members every component of the web app shares. */
+/** The members that pages share. */
 export const pageMembers = createPageMembers(deps)
-/** The per-component part: `curRouteName`, `pageViewShow` and the `onPageShow` step. */
-export const pageMixin = createPageMixin(deps)
-/** Install first: every component of the app then has the page members. */
-export const pageMixinPlugin = createPageMixinPlugin(pageMembers, pageMixin)
-/** The page members in `<script setup>`. */
+/** The page mixin: the members, `curRouteName`, `pageViewShow` and the `onPageShow` step. */
+export const pageMixin = createPageMixin(deps, pageMembers)
+/** Gives a route's component the page mixin; the route table applies it to every page, eager or lazy. */
+export const asPage = createAsPage(pageMixin)
+/** The page members in `<script setup>`, also for a component inside a page. */
 export const usePage = createUsePage(pageMembers, deps)

@@ -1,15 +1,14 @@
-import type { HttpClient } from '@core/http/types'
+import type { HttpClient } from '@shell/request/types'
 import type { AppRouter } from '@core/router/types'
-import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from '@shell/storage/types'
 import type { Store } from '@core/store'
 import { Amath } from '@core/utils/amath'
-import { decryptByDES, encryptByDES } from '@core/utils/des'
 import { formatTime, formatTimeNos } from '@core/utils/format-time'
 import { isempty } from '@core/utils/isempty'
-import { getHexString, setHexString } from '@core/utils/key-string'
-import { typeis } from '@core/utils/typeis'
+import { typeis } from '@shell/utils/typeis'
 import type { WebAppConfig } from '@shell/config/app-config'
 import { createBackStep } from './back'
+import type { Cipher } from './cipher'
 import { clearEmoji } from './clear-emoji'
 import { clearParams } from './clear-params'
 import { createFilePreview, type FilePreviewDeps } from './file-preview'
@@ -29,11 +28,13 @@ export interface PageDeps {
   /** The web view's own session storage. */
   session: Pick<Storage, 'getItem' | 'setItem'>
   ui: Pick<FilePreviewDeps, 'previewImage' | 'toast' | 'openDocumentView' | 'isInApp'>
+  /** The protected-password functions. */
+  cipher: Cipher
 }
 
 export const routeNameOf = (route: { name?: unknown }) => (typeof route.name === 'string' ? route.name : '')
 
-/** The members every component shares; the reactive ones are getters over the store. */
+/** The members every page shares; the reactive ones are getters over the store. */
 export function createPageMembers({
   config,
   store,
@@ -43,6 +44,7 @@ export function createPageMembers({
   storageSync,
   session,
   ui,
+  cipher,
 }: PageDeps): PageMembers {
   const user = () => store.state.userInfo
   const hospitalId = () => user()?.hospitalId ?? 0
@@ -85,10 +87,10 @@ export function createPageMembers({
     isempty,
     formatTime,
     formatTimeNos,
-    setHexString,
-    getHexString,
-    encryptByDES,
-    decryptByDES,
+    setHexString: cipher.setHexString,
+    getHexString: cipher.getHexString,
+    encryptByDES: cipher.encryptByDES,
+    decryptByDES: cipher.decryptByDES,
     ...files,
     $filePreview,
     $clearParams: clearParams,

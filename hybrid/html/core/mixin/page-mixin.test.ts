@@ -1,17 +1,26 @@
 /* eslint-disable vue/one-component-per-file -- each case builds its own small page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, resolveComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import type { HttpClient } from '@core/http/types'
+import { layoutComponentsPlugin } from '@components/layout'
+import SvgIcon from '@components/icons/svg-icon.vue'
+import VueImage from '@components/layout/vue-image.vue'
+import VueNavbar from '@components/layout/vue-navbar.vue'
+import type { HttpClient } from '@shell/request/types'
 import type { AppRouter } from '@core/router/types'
-import { createStorageWrapper } from '@core/storage/wrapper'
+import { createStorageWrapper } from '@shell/storage/wrapper'
 import { storeWith } from '@core/store/test-store'
 import { memoryKV } from '@platform/storage'
 import { webAppConfig } from '@shell/config/app-config'
+import * as cipher from '@core/utils/cipher'
 import { createPageMembers } from './page-members'
-import { createPageMixin, createPageMixinPlugin } from './page-mixin'
+import { createAsPage, createPageMixin } from './page-mixin'
 import type { PageInstanceMembers } from './types'
 import { createUsePage } from './use-page'
+
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/search/style', () => ({}))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -27,7 +36,12 @@ async function mountPage(makePage: (usePage: UsePage) => Component) {
     history: createMemoryHistory(),
     routes: [{ path: '/', name: 'home', component: { render: () => h('p', 'home') } }],
   })
-  const http = { $get: vi.fn(), $post: vi.fn(), $jpost: vi.fn(), clearPending: vi.fn() }
+  const http = {
+    $get: vi.fn(() => Promise.resolve({ code: 0 })),
+    $post: vi.fn(),
+    $jpost: vi.fn(),
+    clearPending: vi.fn(),
+  }
   const storage = createStorageWrapper(memoryKV(), 'app')
   const deps = {
     config: webAppConfig,
@@ -38,22 +52,26 @@ async function mountPage(makePage: (usePage: UsePage) => Component) {
     storageSync: storage.sync,
     session: sessionStorage,
     ui: { isInApp: () => false, toast: vi.fn(), previewImage: vi.fn(), openDocumentView: vi.fn() },
+    cipher,
   }
   const members = createPageMembers(deps)
   const usePage = createUsePage(members, deps)
-  router.addRoute({ path: '/demo', name: 'demo', component: makePage(usePage) })
-  const app = createApp({ render: () => h(RouterView) })
-  app.use(router).use(createPageMixinPlugin(members, createPageMixin(deps)))
+  const asPage = createAsPage(createPageMixin(deps, members))
+  router.addRoute({ path: '/demo', name: 'demo', component: asPage(makePage(usePage)) })
   await router.push('/demo')
   const host = document.createElement('div')
   document.body.appendChild(host)
-  app.mount(host)
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    { attachTo: host, global: { plugins: [router, layoutComponentsPlugin] } },
+  )
   await nextTick()
+  const app = { unmount: () => wrapper.unmount() }
   const show = async () => {
     store.commit('showViewChange', { demo: true })
     await nextTick()
   }
-  return { app, host, store, http, members, show }
+  return { app, wrapper, host, store, http, members, show }
 }
 
 const optionsPage = (onPageShow: () => void, where: 'method' | 'option') =>
@@ -68,7 +86,7 @@ const optionsPage = (onPageShow: () => void, where: 'method' | 'option') =>
     },
   })
 
-describe('pageMixinPlugin', () => {
+describe('the page mixin', () => {
   it.each(['method', 'option'] as const)(
     'runs an onPageShow %s once, on the turn after the page is shown',
     async where => {
@@ -104,17 +122,18 @@ describe('pageMixinPlugin', () => {
     expect(inner).not.toHaveBeenCalled()
   })
 
-  it("lets a component's own member win and hands out the request functions unchanged", async () => {
+  it("lets a component's own member win and hands the request functions' calls through unchanged", async () => {
     let seen: unknown[] = []
     const page = defineComponent({
       created() {
-        seen = [this.formatTime(0), this.$get, this.$app.appid, typeof this.$app.back]
+        seen = [this.formatTime(0), this.$get('dict/list', { a: 1 }), this.$app.appid, typeof this.$app.back]
       },
       methods: { formatTime: () => 'own' },
       render: () => h('p'),
     })
     const { http } = await mountPage(() => page)
-    expect(seen).toEqual(['own', http.$get, webAppConfig.appid, 'function'])
+    expect(http.$get).toHaveBeenCalledWith('dict/list', { a: 1 })
+    expect(seen).toEqual(['own', http.$get.mock.results[0]?.value, webAppConfig.appid, 'function'])
   })
 
   it('does not call onPageShow of a page that is gone before its turn', async () => {
@@ -130,6 +149,49 @@ describe('pageMixinPlugin', () => {
     const { members, store } = await mountPage(() => optionsPage(vi.fn(), 'method'))
     members.$showLoading('正在上传')
     expect(store.state.loadings).toBe('正在上传')
+  })
+})
+
+describe("the page mixin's reach", () => {
+  const MEMBER_KEYS = ['$get', '$app', '$userInfo', 'formatTime', 'curRouteName', 'pageViewShow'] as const
+
+  const held = (vm: object) => MEMBER_KEYS.filter(key => (vm as Record<string, unknown>)[key] !== undefined)
+
+  it('reaches the page, not the layout components, icons or plain parts inside it', async () => {
+    const Part = defineComponent({ name: 'Part', render: () => h('i') })
+    const { wrapper } = await mountPage(() =>
+      defineComponent({
+        name: 'DemoPage',
+        render: () =>
+          h('div', [
+            h(resolveComponent('vue-navbar'), { title: 't' }),
+            h(resolveComponent('svg-icon'), { name: 'home' }),
+            h(resolveComponent('vue-image'), { src: '' }),
+            h(Part),
+          ]),
+      }),
+    )
+    expect(held(wrapper.findComponent({ name: 'DemoPage' }).vm)).toEqual(MEMBER_KEYS)
+    for (const component of [VueNavbar, SvgIcon, VueImage, { name: 'Part' }]) {
+      const found = wrapper.findComponent(component as Component)
+      expect(found.exists()).toBe(true)
+      expect(held(found.vm)).toEqual([])
+    }
+  })
+
+  it('makes one page of a component, keeping its own mixins after the page mixin', () => {
+    const order: string[] = []
+    const mixin = { created: () => void order.push('page mixin') }
+    const own = { created: () => void order.push('own mixin') }
+    const asPage = createAsPage(mixin)
+    const page = defineComponent({
+      mixins: [own],
+      created: () => void order.push('page'),
+      render: () => h('p'),
+    })
+    expect(asPage(page)).toBe(asPage(page))
+    mount(asPage(page))
+    expect(order).toEqual(['page mixin', 'own mixin', 'page'])
   })
 })
 

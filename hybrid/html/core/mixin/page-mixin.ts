@@ -1,4 +1,4 @@
-import type { ComponentOptions, ComponentPublicInstance, ConcreteComponent, Plugin } from 'vue'
+import type { Component, ComponentOptions, ComponentPublicInstance, ConcreteComponent } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Store } from '@core/store'
 import { routeNameOf, type PageRouter } from './page-members'
@@ -23,13 +23,33 @@ function pageShowHook(instance: ComponentPublicInstance): PageShowHook | undefin
 }
 
 /**
- * What belongs to each component: the route it was created on, whether its page has been shown,
- * and, for a page with an `onPageShow`, the one call of it after the page's entry transition.
+ * The members as the component's own: functions as methods, the rest as computed values read through the
+ * shared members (reactive where those are getters over the store). Either way the component's own member
+ * of the same name wins.
  */
-export function createPageMixin({ store, router }: PageMixinDeps): ComponentOptions {
+function memberOptions(members: PageMembers): Pick<ComponentOptions, 'methods' | 'computed'> {
+  const methods: Record<string, (...args: unknown[]) => unknown> = {}
+  const computed: Record<string, () => unknown> = {}
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(members))) {
+    if (typeof descriptor.value === 'function')
+      methods[key] = descriptor.value as (...args: unknown[]) => unknown
+    else computed[key] = () => members[key as keyof PageMembers]
+  }
+  return { methods, computed }
+}
+
+/**
+ * The page mixin: the shared members, and what belongs to each component that takes it: the route it was
+ * created on, whether its page has been shown, and, for a page with an `onPageShow`, the one call of it
+ * after the page's entry transition. The component's own members of the same name win.
+ */
+export function createPageMixin({ store, router }: PageMixinDeps, members: PageMembers): ComponentOptions {
+  const { methods, computed } = memberOptions(members)
   return {
     data: () => ({ curRouteName: routeNameOf(router.currentRoute.value) }),
+    methods,
     computed: {
+      ...computed,
       pageViewShow(this: ComponentPublicInstance): boolean {
         return store.state.showView[this.curRouteName] === true
       },
@@ -46,15 +66,20 @@ export function createPageMixin({ store, router }: PageMixinDeps): ComponentOpti
 }
 
 /**
- * Gives every component of an app the page members: the shared ones once, as the app's global properties
- * (a component's own member of the same name wins), the per-component ones through a global mixin whose
- * `created` runs before the component's own.
+ * Makes a component a page: a copy of it that takes the page mixin first, so that its own options and its
+ * own `created` come after the mixin's. The same component always gives the same page.
  */
-export function createPageMixinPlugin(members: PageMembers, mixin: ComponentOptions): Plugin {
-  return {
-    install(app) {
-      Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(members))
-      app.mixin(mixin)
-    },
+export function createAsPage(mixin: ComponentOptions): (component: Component) => Component {
+  const pages = new WeakMap<object, Component>()
+  return component => {
+    // A functional component has no instance to carry members.
+    if (typeof component === 'function') return component
+    let page = pages.get(component)
+    if (!page) {
+      const options = component as ComponentOptions
+      page = { ...options, mixins: [mixin, ...(options.mixins ?? [])] }
+      pages.set(component, page)
+    }
+    return page
   }
 }

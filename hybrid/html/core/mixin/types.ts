@@ -1,13 +1,13 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { RequestFn } from '@core/http/types'
-import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import type { RequestFn } from '@shell/request/types'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from '@shell/storage/types'
 import type { Flag, UserInfo } from '@core/store/types'
 import type { Amath } from '@core/utils/amath'
 import type { decryptByDES, encryptByDES } from '@core/utils/des'
 import type { formatTime, formatTimeNos } from '@core/utils/format-time'
 import type { isempty } from '@core/utils/isempty'
 import type { getHexString, setHexString } from '@core/utils/key-string'
-import type { typeis } from '@core/utils/typeis'
+import type { typeis } from '@shell/utils/typeis'
 import type { WebAppConfig } from '@shell/config/app-config'
 import type { clearEmoji } from './clear-emoji'
 import type { clearParams } from './clear-params'
@@ -113,8 +113,10 @@ export interface PageInstanceMembers extends PageMembers {
   readonly pageViewShow: boolean
 }
 
+// Every route's component is made with the page mixin, so an options page reads `this.$get` as it is; a part
+// inside a page has the members only with `usePage()` or `mixins: [pageMixin]` (layout components and icons never).
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the page members into every component
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the page members of `this` in a page
   interface ComponentCustomProperties extends PageInstanceMembers {}
 
   interface ComponentCustomOptions {

@@ -1,5 +1,6 @@
-import { isDesktopPlatform, isLandscapeAngle } from '@core/boot/rem-layout'
-import { deepMerge } from '@core/http/deep-merge'
+import { isLandscapeAngle } from '@core/boot/rem-layout'
+import { deepMerge } from '@shell/request/deep-merge'
+import { pageDevice } from '@platform/guest/page-device'
 import { getRuntime } from '@platform/guest/runtime'
 import type { Platform, WebView, WebViewStyle } from '@platform/types'
 
@@ -82,7 +83,7 @@ function followRotation(
     device.setSystemNavigationVisible(!landscape)
     isBarHidden ||= landscape
   }
-  const isDesktop = isDesktopPlatform(win.navigator.platform)
+  const { isDesktop } = pageDevice(win)
   const hasOrientationEvent = 'onorientationchange' in win
   const type = hasOrientationEvent ? 'orientationchange' : 'resize'
   const delay = hasOrientationEvent || isDesktop ? 0 : 300

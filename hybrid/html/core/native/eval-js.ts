@@ -1,4 +1,5 @@
 import { getRuntime } from '@platform/guest/runtime'
+import { isRecord } from '@platform/record'
 import type { Platform, Unsub, WebView } from '@platform/types'
 
 /** Hands the answer of a cross-view call back to its caller. */
@@ -52,9 +53,6 @@ function parsed(text: string): unknown {
   }
 }
 
-const isArgs = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The cross-view call layer of one page. */
 export function createEvalJS(
   runtime: () => Platform | undefined,
@@ -90,7 +88,7 @@ export function createEvalJS(
     _methodCalled(callerId, name, argsJson, key) {
       const fn = functions.get(name)
       const args = parsed(argsJson)
-      if (!fn || !isArgs(args)) return
+      if (!fn || !isRecord(args)) return
       if (key === null) {
         fn(args)
         return

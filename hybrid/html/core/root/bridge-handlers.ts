@@ -1,7 +1,7 @@
 import type { LocationQueryRaw, RouteLocationNormalizedLoaded } from 'vue-router'
 import type { BridgeEnd } from '@shell/bridge'
 import type { AppLocation, AppRouter } from '@core/router/types'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 
 export interface BridgeHandlerDeps {
   router: Pick<AppRouter, 'push' | 'replace' | 'currentRoute'>

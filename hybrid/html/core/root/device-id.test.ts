@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryKV } from '@platform/storage'
-import { createStorageWrapper } from '@core/storage/wrapper'
+import { createStorageWrapper } from '@shell/storage/wrapper'
 import { DEVICE_ID_KEY, DEVICE_ID_VERSION_KEY, ensureDeviceId } from './device-id'
 import { encodeDeviceId, randomText } from './device-id-text'
 

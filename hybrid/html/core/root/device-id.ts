@@ -1,4 +1,4 @@
-import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from '@shell/storage/types'
 
 export const DEVICE_ID_KEY = 'deviceId'
 export const DEVICE_ID_VERSION_KEY = 'deviceIdVersion'

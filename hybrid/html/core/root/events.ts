@@ -1,6 +1,6 @@
 import mitt, { type Emitter } from 'mitt'
 import type { NetworkState } from '@core/store'
-import { debounce } from '@core/utils/debounce'
+import { debounce } from '@shell/utils/debounce'
 import type { Unsub } from '@platform/types'
 
 /** What pages hear from the root; they subscribe and unsubscribe themselves. */

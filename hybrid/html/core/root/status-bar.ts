@@ -2,11 +2,14 @@ import type { Platform } from '@platform/types'
 
 export type StatusBarStyle = 'dark' | 'light'
 
+/** Sets the status bar's text style; without one, the current route's. Does nothing in a plain browser. */
+export type SetStatusBar = (style?: StatusBarStyle) => void
+
 /** Sets the status bar's text style: the given one, else the current page's, else "dark"; only inside the app. */
 export function createSetStatusBar(
   runtime: () => Platform | undefined,
   pageStyle: () => StatusBarStyle | undefined,
-): (style?: StatusBarStyle) => void {
+): SetStatusBar {
   return style => runtime()?.device.setStatusBarStyle(style ?? pageStyle() ?? 'dark')
 }
 

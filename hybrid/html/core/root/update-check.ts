@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 
 /** At most one automatic check a day. */
 export const UPDATE_CHECK_INTERVAL_MS = 86_400_000

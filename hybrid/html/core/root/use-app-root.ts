@@ -6,10 +6,11 @@ import { createBackStep } from '@core/mixin/back'
 import { createView } from '@core/native/create-view'
 import { registerViewFunction } from '@core/native/eval-js'
 import type { AppRouter } from '@core/router/types'
-import type { AsyncStorageWrapper, SyncStorageWrapper } from '@core/storage/types'
+import type { AsyncStorageWrapper, SyncStorageWrapper } from '@shell/storage/types'
 import { useStore } from '@core/store'
-import { debounce } from '@core/utils/debounce'
+import { debounce } from '@shell/utils/debounce'
 import type { PageEnd } from '@shell/bridge'
+import { pageDevice } from '@platform/guest/page-device'
 import type { Platform } from '@platform/types'
 import { createBackKey } from './back-key'
 import { registerBridgeHandlers } from './bridge-handlers'
@@ -19,6 +20,7 @@ import { createRouteWatch } from './route-watch'
 import { wireRuntime } from './runtime-wiring'
 import { reportPageLoaded, reportUserChanges } from './shell-reports'
 import { createLocalSignOut } from './sign-out'
+import { PROVIDED, type CheckPermission, type GotoScanCode } from './provided'
 import { createSetStatusBar } from './status-bar'
 import { swipeBackStep } from './swipe-back'
 import { applyTextZoom, storedTextZoom, TEXT_ZOOM_KEY } from './text-zoom'
@@ -42,19 +44,7 @@ declare global {
   }
 }
 
-export type GotoScanCode = (callback: (reply: unknown) => void, params?: unknown) => void
-export type CheckPermission = (params: unknown, callback: (reply: unknown) => void) => void
-
-/** The functions pages inject by these names. */
-export const PROVIDED = {
-  reload: 'reload',
-  createView: 'createView',
-  setStatusBar: 'setStatusBar',
-  checkUpdate: 'checkUpdate',
-  gotoScanCode: 'gotoScanCode',
-  checkPermission: 'checkPermission',
-  rootEvents: 'rootEvents',
-} as const
+export { PROVIDED, type CheckPermission, type CheckUpdate, type GotoScanCode } from './provided'
 
 const UPDATE_CHECK_BURST_MS = 1000
 
@@ -124,7 +114,7 @@ export function useAppRoot({ bridge, runtime, whenRuntimeReady, storage, win }: 
     },
   )
 
-  void ensureDeviceId({ ...storage, vendor: () => runtime()?.device.info().vendor ?? win.navigator.platform })
+  void ensureDeviceId({ ...storage, vendor: () => pageDevice(win, runtime()).vendor })
 
   const signOut = createLocalSignOut({ store, router, toast: text => showToast(text) })
   win.exitLogin = signOut

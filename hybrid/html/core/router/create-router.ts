@@ -1,17 +1,16 @@
-import { createRouter, type RouterHistory } from 'vue-router'
+import { createRouter, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { Store } from '@core/store'
 import { createParamCarrier } from './carried-params'
 import { createAfterEach, createBeforeEach } from './guards'
 import { installNavigation } from './navigation'
-import { createRoutes } from './route-table'
-import { snapshotParams } from './snapshot-params'
 import { createTokenLogin } from './token-login'
 import type { AppRouter } from './types'
 
 export interface AppRouterDeps {
   history: RouterHistory
   store: Store
-  isOVT: boolean
+  /** The route table; the app's own router gets it from the entry module, once every page can be imported. */
+  routes: RouteRecordRaw[]
   /** Cancels every pending request. */
   clearPending(): void
   tokenLogin(body: { token: string }): Promise<unknown>
@@ -22,7 +21,7 @@ export interface AppRouterDeps {
 export function createAppRouter({
   history,
   store,
-  isOVT,
+  routes,
   clearPending,
   tokenLogin,
   toast,
@@ -30,7 +29,7 @@ export function createAppRouter({
   const carrier = createParamCarrier()
   const router = createRouter({
     history,
-    routes: createRoutes({ isOVT, paramsOf: route => snapshotParams(store, route) }),
+    routes,
   })
   // Taken before the app's own replace is installed: a failed token login keeps the direction it found.
   const { replace } = router

@@ -9,7 +9,7 @@ import type {
 } from 'vue-router'
 import type { Store } from '@core/store'
 import type { ParamCarrier } from './carried-params'
-import { loginFreeRoutes } from './route-table'
+import { loginFreeRoutes } from './login-free'
 
 export interface GuardDeps {
   store: Store

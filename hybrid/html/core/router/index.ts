@@ -4,25 +4,27 @@ import 'vant/es/toast/style'
 import { api } from '@core/api'
 import { clearPending, setLoginRedirect } from '@core/http'
 import { store } from '@core/store'
-import { webAppConfig } from '@shell/config/app-config'
 import { createAppRouter } from './create-router'
 import { installHistoryStepFlag } from './history-step'
 import { snapshotParams } from './snapshot-params'
 import type { RouteParams } from './types'
 
 export { createAppRouter, type AppRouterDeps } from './create-router'
-export { parseQuery, stringifyQuery } from './query'
-export { createRoutes, loginFreeRoutes } from './route-table'
+export { parseQuery, stringifyQuery } from '@shell/utils/query'
+export { loginFreeRoutes } from './login-free'
 export type * from './types'
 
 // Before the history exists, so that the flag is up before the router hears of the step.
 installHistoryStepFlag(window, store)
 
-/** The web view's one router, in hash mode: a reload of the web view comes back to the same page. */
+/**
+ * The web view's one router, in hash mode: a reload of the web view comes back to the same page. Its routes
+ * come from the entry module (`installAppRoutes`), so that pages may import this module.
+ */
 export const router = createAppRouter({
   history: createWebHashHistory(),
   store,
-  isOVT: webAppConfig.isOVT,
+  routes: [],
   clearPending: () => clearPending(),
   tokenLogin: body => api.tokenLogin(body),
   toast: text => showToast(text),

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import { createRoutes, loginFreeRoutes } from './route-table'
+import { loginFreeRoutes } from './login-free'
+import { createRoutes } from './route-table'
 
 // The router under test shows named placeholders, never the real pages.
 vi.mock('@core/router/page-components', () => import('@core/router/page-stubs'))
@@ -64,5 +66,28 @@ describe('the route table', () => {
     expect([...loginFreeRoutes].sort()).toEqual(
       ['binds', 'changepwd', 'forget', 'login', 'privacyPolicy', 'register', 'setHospital'].sort(),
     )
+  })
+})
+
+describe("the route table's pages", () => {
+  const pageOf = (component: Component) => ({ page: component }) as Component
+  const lazyLoad = (route: RouteRecordRaw | undefined) => (route?.component as () => Promise<Component>)()
+
+  it('makes every eager component a page at once, and a lazy one once both its chunk and what it needs are there', async () => {
+    let needsArrived: () => void = () => undefined
+    const lazyPageNeeds = vi.fn(() => new Promise<void>(resolve => (needsArrived = resolve)))
+    const routes = flat(createRoutes({ isOVT: true, paramsOf, asPage: pageOf, lazyPageNeeds }))
+    const named = (name: string) => routes.find(r => r.name === name)
+    expect(named('root')?.component).toMatchObject({ page: { name: 'root' } })
+    expect(named('home')?.component).toMatchObject({ page: { name: 'home' } })
+    expect(lazyPageNeeds).not.toHaveBeenCalled()
+
+    let loaded: Component | undefined
+    void lazyLoad(named('login')).then(component => (loaded = component))
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect(loaded).toBeUndefined()
+    needsArrived()
+    await vi.waitFor(() => expect(loaded).toMatchObject({ page: { name: 'login' } }))
+    expect(lazyPageNeeds).toHaveBeenCalledOnce()
   })
 })

@@ -1,17 +1,7 @@
-import type { RouteLocationNormalized, RouteMeta, RouteRecordRaw } from 'vue-router'
-import { pageComponents, tabLayout, tabPages, type PageName } from './page-components'
+import type { Component } from 'vue'
+import type { RouteComponent, RouteLocationNormalized, RouteMeta, RouteRecordRaw } from 'vue-router'
+import { pageComponents, tabLayout, tabPages, type LazyPage, type PageName } from './page-components'
 import type { RouteParams } from './types'
-
-/** The routes that open without a signed-in user. */
-export const loginFreeRoutes: readonly string[] = [
-  'login',
-  'forget',
-  'setHospital',
-  'binds',
-  'changepwd',
-  'privacyPolicy',
-  'register',
-]
 
 const ACCOUNT_PAGES: PageName[] = [
   'login',
@@ -203,22 +193,52 @@ export interface RouteTableOptions {
   isOVT: boolean
   /** The params a page was opened with, handed to it as its properties. */
   paramsOf(route: RouteLocationNormalized): RouteParams
+  /** Makes each route's component a page (the app gives it the page members); by default it stays as it is. */
+  asPage?(component: Component): Component
+  /** What every lazily loaded page needs besides its own chunk (shared code kept off the first screen). */
+  lazyPageNeeds?(): Promise<unknown>
+}
+
+type ModuleOf<T> = { default: T }
+
+const isModule = (value: object): value is ModuleOf<Component> =>
+  (value as { [Symbol.toStringTag]?: unknown })[Symbol.toStringTag] === 'Module' || '__esModule' in value
+
+type PageMaker = Required<Pick<RouteTableOptions, 'asPage' | 'lazyPageNeeds'>>
+
+/** A component that the table names, eager or lazy (a function: the table holds no functional components), made a page. */
+function routeComponent(
+  source: Component | LazyPage,
+  { asPage, lazyPageNeeds }: PageMaker,
+): RouteComponent | (() => Promise<RouteComponent>) {
+  if (typeof source !== 'function') return asPage(source) as RouteComponent
+  const load = source as LazyPage
+  return () =>
+    Promise.all([load(), lazyPageNeeds()]).then(
+      ([loaded]) => asPage(isModule(loaded) ? loaded.default : loaded) as RouteComponent,
+    )
 }
 
 /** The whole route table; each call makes its own meta objects, which pages change at run time. */
-export function createRoutes({ isOVT, paramsOf }: RouteTableOptions): RouteRecordRaw[] {
+export function createRoutes({
+  isOVT,
+  paramsOf,
+  asPage = component => component,
+  lazyPageNeeds = () => Promise.resolve(),
+}: RouteTableOptions): RouteRecordRaw[] {
+  const page = (source: Component | LazyPage) => routeComponent(source, { asPage, lazyPageNeeds })
   const pages = [...ACCOUNT_PAGES, ...ASSESSMENT_PAGES, ...LEARNING_PAGES, ...(isOVT ? STUDY_PAGES : [])]
   const root: RouteRecordRaw = {
     path: '/',
     name: 'root',
-    component: tabLayout,
+    component: page(tabLayout),
     redirect: { name: 'home' },
     meta: { index: -1 },
     children: [
-      { path: 'home', name: 'home', component: tabPages.home, meta: tabMeta('dark') },
-      { path: 'workbench', name: 'workbench', component: tabPages.workbench, meta: tabMeta('light') },
-      { path: 'statistics', name: 'statistics', component: tabPages.statistics, meta: tabMeta('dark') },
-      { path: 'profile', name: 'profile', component: tabPages.profile, meta: tabMeta('light') },
+      { path: 'home', name: 'home', component: page(tabPages.home), meta: tabMeta('dark') },
+      { path: 'workbench', name: 'workbench', component: page(tabPages.workbench), meta: tabMeta('light') },
+      { path: 'statistics', name: 'statistics', component: page(tabPages.statistics), meta: tabMeta('dark') },
+      { path: 'profile', name: 'profile', component: page(tabPages.profile), meta: tabMeta('light') },
     ],
   }
   return [
@@ -226,7 +246,7 @@ export function createRoutes({ isOVT, paramsOf }: RouteTableOptions): RouteRecor
     ...pages.map((name): RouteRecordRaw => ({
       path: PATHS[name] ?? `/${name}`,
       name,
-      component: pageComponents[name],
+      component: page(pageComponents[name]),
       meta: pageMeta(name),
       ...(PROPS_PAGES.has(name) ? { props: paramsOf } : {}),
     })),

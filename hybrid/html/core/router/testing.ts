@@ -4,6 +4,8 @@ import { createMemoryHistory, RouterView } from 'vue-router'
 import { storeWith } from '@core/store/test-store'
 import type { UserRecord } from '@core/store'
 import { createAppRouter } from './create-router'
+import { createRoutes } from './route-table'
+import { snapshotParams } from './snapshot-params'
 
 export interface RouterSetup {
   /** A token in the saved sign-in record, taken because a credential is remembered. */
@@ -25,7 +27,7 @@ export function routerWith({ token, isOVT = true, tokenLogin }: RouterSetup = {}
   const router = createAppRouter({
     history: createMemoryHistory(),
     store,
-    isOVT,
+    routes: createRoutes({ isOVT, paramsOf: route => snapshotParams(store, route) }),
     clearPending,
     tokenLogin: login,
     toast,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@core/http/types'
+import { TransportError } from '@shell/request/types'
 import { routerWith, trainee } from './testing'
 
 // The router under test shows named placeholders, never the real pages.

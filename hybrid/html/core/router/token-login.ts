@@ -1,6 +1,6 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { Store, UserRecord } from '@core/store'
-import { loginFreeRoutes } from './route-table'
+import { loginFreeRoutes } from './login-free'
 
 export interface TokenLoginDeps {
   store: Store

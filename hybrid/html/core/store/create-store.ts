@@ -1,6 +1,6 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
-import type { SyncStorageWrapper } from '@core/storage/types'
-import { readLoginInfo } from './login-info'
+import type { SyncStorageWrapper } from '@shell/storage/types'
+import { readLoginInfo } from '@shell/storage/login-info'
 import { createMutations, type MutationName, type MutationPayloads } from './mutations'
 import { createInitialState } from './state'
 import type { StoreState } from './types'

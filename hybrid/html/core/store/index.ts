@@ -7,7 +7,7 @@ import { createStore, type Store } from './create-store'
 export type { ActionContext, ActionTable, Commit, CommitArgs, Store, StoreDeps } from './create-store'
 export { createStore, STORE_KEY, useStore } from './create-store'
 export type { MutationName, MutationPayloads, MutationTable } from './mutations'
-export { LOGIN_INFO_KEY, readLoginInfo, readLoginRecord } from './login-info'
+export { LOGIN_INFO_KEY, readLoginInfo, readLoginRecord } from '@shell/storage/login-info'
 export { installSessionSave, restoreSession, saveState, SESSION_KEY } from './session'
 export type * from './types'
 

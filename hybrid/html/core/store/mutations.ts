@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
-import { isRecord } from '@core/storage/record'
-import type { SyncStorageWrapper } from '@core/storage/types'
-import { LOGIN_INFO_KEY, readLoginRecord } from './login-info'
+import { isRecord } from '@platform/record'
+import type { SyncStorageWrapper } from '@shell/storage/types'
+import { LOGIN_INFO_KEY, readLoginRecord } from '@shell/storage/login-info'
 import type { RouteSnapshot, ScrollRoute, StoreState, UserInfo, UserRecord } from './types'
 
 /** The payload each mutation takes; `undefined` where none is needed. */

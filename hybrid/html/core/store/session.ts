@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { Unsub } from '@platform/types'
 import type { Store } from './create-store'
 import type { StoreState } from './types'

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { memoryKV } from '@platform/storage'
-import { createStorageWrapper } from '@core/storage/wrapper'
+import { createStorageWrapper } from '@shell/storage/wrapper'
 import { createStore, type StoreDeps } from './create-store'
 
 /** A store over in-memory storage, with its storage and toast hook at hand. */

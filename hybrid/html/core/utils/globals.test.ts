@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Amath } from './amath'
 import { installUtilityGlobals } from './globals'
 import { isempty } from './isempty'
-import { typeis } from './typeis'
+import { typeis } from '@shell/utils/typeis'
 
 describe('installUtilityGlobals', () => {
   it('leaves typeis, Amath and isempty on the window', () => {

@@ -1,6 +1,6 @@
 import { Amath } from './amath'
 import { isempty } from './isempty'
-import { typeis } from './typeis'
+import { typeis } from '@shell/utils/typeis'
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import { typeis } from './typeis'
+import { typeis } from '@shell/utils/typeis'
 
 /** True for null or absent, not-a-number, blank text, an empty list and a plain object without own keys. */
 export function isempty(value: unknown): boolean {

@@ -1,4 +1,4 @@
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { WebAppConfig } from '@shell/config/app-config'
 
 /** 1 the secrecy agreement, 2 the privacy policy. */

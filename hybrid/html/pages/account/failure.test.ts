@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TransportError } from '@core/http/types'
+import { TransportError } from '@shell/request/types'
 import { failureMsg, loginFailureText } from './failure'
 
 describe('loginFailureText', () => {

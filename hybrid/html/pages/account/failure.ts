@@ -1,5 +1,5 @@
-import { isRecord } from '@core/storage/record'
-import { TransportError } from '@core/http/types'
+import { isRecord } from '@platform/record'
+import { TransportError } from '@shell/request/types'
 
 const LOGIN_FAILED = '登录失败'
 

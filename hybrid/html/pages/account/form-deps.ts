@@ -1,4 +1,4 @@
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 
 /** What every account form stands on; the page hands in the real ones. */
 export interface FormDeps {

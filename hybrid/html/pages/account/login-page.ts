@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef, watch } from 'vue'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import { EMPTY_PASSWORD, loginFlowMixin, type LoginFlowDeps, type LoginKeys } from './login-flow-mixin'
 import {
   forgetLogin,

@@ -6,7 +6,7 @@ import { api } from '@core/api'
 import { router } from '@core/router'
 import { store } from '@core/store'
 import { $storageSync } from '@core/storage'
-import { PROVIDED } from '@core/root/use-app-root'
+import { PROVIDED } from '@core/root/provided'
 import { uniReady } from '@core/boot/uni-ready'
 import { installRuntimeObject, RUNTIME_GLOBAL } from '@platform/guest/runtime'
 import type { Platform } from '@platform/types'
@@ -36,9 +36,6 @@ vi.mock('@core/api', () => ({
 }))
 vi.mock('@core/boot/uni-ready', () => ({ uniReady: vi.fn() }))
 vi.mock('@core/router', () => ({ router: { push: vi.fn(async () => undefined), replace: vi.fn() } }))
-vi.mock('@core/root/use-app-root', () => ({
-  PROVIDED: { checkUpdate: 'checkUpdate', gotoScanCode: 'gotoScanCode', setStatusBar: 'setStatusBar' },
-}))
 vi.mock('@core/mixin', async () => {
   const utils = await import('@core/utils')
   const storage = await import('@core/storage')

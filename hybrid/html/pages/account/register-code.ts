@@ -1,5 +1,5 @@
-import { parseQuery } from '@core/router/query'
-import { isRecord } from '@core/storage/record'
+import { parseQuery } from '@shell/utils/query'
+import { isRecord } from '@platform/record'
 import type { apiResponse } from '@core/http'
 
 const SCAN_AGAIN = '扫码失败，请重新扫码'

@@ -1,4 +1,4 @@
-import type { SyncStorageWrapper } from '@core/storage/types'
+import type { SyncStorageWrapper } from '@shell/storage/types'
 import { LOGIN_INFO_KEY, readLoginInfo } from '@core/store'
 import type { Credentials, SavedCredential } from '@platform/types'
 

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import type { apiResponse, RequestFn } from '@core/http/types'
+import type { apiResponse, RequestFn } from '@shell/request/types'
 import { checkPN, smsCodeType, type SmsPurpose } from './account-rules'
 
 const COUNTDOWN_SECONDS = 60

@@ -1,5 +1,5 @@
-import type { apiResponse } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
+import type { apiResponse } from '@shell/request/types'
+import { isRecord } from '@platform/record'
 
 export const NOTICE_LIST_URL = 'notice/getListByUserId/noCount'
 

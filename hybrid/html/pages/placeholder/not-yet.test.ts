@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
-import { NOT_YET_TEXT, notYetPage } from './not-yet'
+import { NOT_YET_TEXT } from '@shell/placeholder/not-yet'
+import { notYetPage } from './not-yet'
 
 function render(name: string, props: Record<string, unknown> = {}) {
   const host = document.createElement('div')

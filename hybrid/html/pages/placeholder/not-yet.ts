@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component, type VNode } from 'vue'
 import { RouterView } from 'vue-router'
-import './not-yet.css'
+import { NOT_YET_TEXT } from '@shell/placeholder/not-yet'
 
 /** The title each page will carry, shown until the page itself exists. */
 const TITLES: Readonly<Record<string, string>> = {
@@ -87,8 +87,6 @@ const TITLES: Readonly<Record<string, string>> = {
   studyMyList: '我的进修',
   studyMyListDetail: '进修详情',
 }
-
-export const NOT_YET_TEXT = '该页面暂未开放'
 
 const titleOf = (name: string): string => TITLES[name] ?? name
 

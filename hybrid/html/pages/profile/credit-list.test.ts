@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@core/http/types'
+import { TransportError } from '@shell/request/types'
 import { fakeListServer, flush, items } from '@components/list/testing/fake-list-server'
 import { createCreditList, CREDITS_URL } from './credit-list'
 

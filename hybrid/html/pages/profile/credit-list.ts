@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { usePagedList, type PagedList } from '@components/list/paged-list'
-import type { apiResponse, RequestFn } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
+import type { apiResponse, RequestFn } from '@shell/request/types'
+import { isRecord } from '@platform/record'
 import type { ListOption } from '@shell/api'
 
 export const CREDITS_URL = 'creditStatistics/getInfoByUser'

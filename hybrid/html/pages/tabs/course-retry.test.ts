@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { memoryKV } from '@platform/storage'
-import type { RequestFn } from '@core/http/types'
-import { createStorageWrapper } from '@core/storage/wrapper'
+import type { RequestFn } from '@shell/request/types'
+import { createStorageWrapper } from '@shell/storage/wrapper'
 import { COURSE_RETRY_KEY, resendStudyRecords, whenUserKnown } from './course-retry'
 
 const record = (trainId: number) => ({ name: '课件', trainId, parentId: 1, fileId: 2, type: 3, times: 60 })

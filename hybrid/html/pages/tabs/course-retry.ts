@@ -1,7 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
-import type { RequestFn } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
-import type { SyncStorageWrapper } from '@core/storage/types'
+import type { RequestFn } from '@shell/request/types'
+import { isRecord } from '@platform/record'
+import type { SyncStorageWrapper } from '@shell/storage/types'
 import type { StudyTimeRecord } from './types'
 
 /** Where the course pages keep study-time records whose sending failed. */

@@ -1,6 +1,6 @@
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 import type { AppLocation } from '@core/router/types'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import type { ExamResumeParams, SelfTestStateReply } from './types'
 
 export interface ExamResumeDeps {

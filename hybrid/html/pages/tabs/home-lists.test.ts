@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 import { createHomeLists, REFRESH_FAILED, REFRESHED } from './home-lists'
 
 const top = {

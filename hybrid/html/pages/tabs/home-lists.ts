@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import type { RequestFn } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
+import type { RequestFn } from '@shell/request/types'
+import { isRecord } from '@platform/record'
 import { getStateClass } from '@components/list/state-badge'
 import { menuDots, noDots, type MenuDots } from './home-menu'
 import type { HomeData, HomeTopReply, NewContentReply } from './types'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 import { storeWith } from '@core/store/test-store'
 import { createExtraUserData } from './profile-extra'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import type { RequestFn } from '@core/http/types'
-import { isRecord } from '@core/storage/record'
+import type { RequestFn } from '@shell/request/types'
+import { isRecord } from '@platform/record'
 import type { Commit, UserInfo } from '@core/store'
 
 export interface ExtraUserDataDeps {

@@ -1,4 +1,4 @@
-import { parseQuery, stringifyQuery } from '@core/router/query'
+import { parseQuery, stringifyQuery } from '@shell/utils/query'
 
 export type ScanFields = Record<string, unknown>
 

@@ -1,6 +1,6 @@
-import type { apiResponse, RequestFn } from '@core/http/types'
+import type { apiResponse, RequestFn } from '@shell/request/types'
 import type { AppLocation } from '@core/router/types'
-import { isRecord } from '@core/storage/record'
+import { isRecord } from '@platform/record'
 import { readScanCode, type ScanAction, type ScanContext, type ScanFields } from './scan-code'
 import type { SignedPerson } from './types'
 

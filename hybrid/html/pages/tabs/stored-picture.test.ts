@@ -5,20 +5,18 @@ import StoredPicture from './stored-picture.vue'
 
 vi.mock('vant/es/image/style', () => ({}))
 
-function mountPicture(path: string, attrs: Record<string, unknown> = {}) {
-  const getAsyncImageUrl = vi.fn((cache: Record<string, string>, key: string | null | undefined) => {
+const getAsyncImageUrl = vi.hoisted(() =>
+  vi.fn((cache: Record<string, string>, key: string | null | undefined) => {
     if (!key) return undefined
     cache[key] = `https://files.test/h101/${key}`
     return cache[key]
-  })
-  const picture = mount(StoredPicture, {
-    props: { path },
-    attrs,
-    global: {
-      components: { VueImage },
-      mocks: { $getAsyncImageUrl: getAsyncImageUrl },
-    },
-  })
+  }),
+)
+vi.mock('@core/mixin', () => ({ usePage: () => ({ $getAsyncImageUrl: getAsyncImageUrl }) }))
+
+function mountPicture(path: string, attrs: Record<string, unknown> = {}) {
+  getAsyncImageUrl.mockClear()
+  const picture = mount(StoredPicture, { props: { path }, attrs, global: { components: { VueImage } } })
   return { picture, getAsyncImageUrl }
 }
 

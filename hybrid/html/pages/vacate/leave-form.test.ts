@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RequestFn } from '@core/http/types'
-import { TransportError } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
+import { TransportError } from '@shell/request/types'
 import {
   APPLIED,
   createLeaveForm,

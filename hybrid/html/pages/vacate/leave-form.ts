@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { RequestFn } from '@core/http/types'
+import type { RequestFn } from '@shell/request/types'
 import type { LeaveRequest } from './leave'
 
 export const INCOMPLETE = '请完善页面选项'

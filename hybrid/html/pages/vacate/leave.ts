@@ -1,4 +1,4 @@
-import type { apiResponse } from '@core/http/types'
+import type { apiResponse } from '@shell/request/types'
 
 export const LEAVE_LIST_URL = 'leaveApply/getList/noCount'
 

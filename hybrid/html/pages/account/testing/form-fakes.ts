@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { apiResponse, RequestFn } from '@core/http/types'
+import type { apiResponse, RequestFn } from '@shell/request/types'
 import type { FormDeps } from '../form-deps'
 
 export interface SentRequest {

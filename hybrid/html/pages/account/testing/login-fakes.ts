@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { createStorageWrapper } from '@core/storage/wrapper'
+import { createStorageWrapper } from '@shell/storage/wrapper'
 import { storeWith } from '@core/store/test-store'
 import type { UserRecord } from '@core/store'
 import type { requestOptions } from '@core/http'

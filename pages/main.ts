@@ -1,4 +1,4 @@
-import { registerShellPages } from '@pages/register'
+import { registerShellPages } from './register'
 import type { Platform } from '@platform/types'
 import { createShellApp, INDEX_PAGE, type ShellApp } from '@shell/app/shell-app'
 import type { BridgeEnd } from '@shell/bridge'

@@ -1,13 +1,13 @@
-import './device.css'
-import { startShell } from '@shell/main'
+import './platform/browser/device.css'
+import { startShell } from '@pages/main'
 import { appConfig } from '@shell/config/app-config'
 import { appManifest } from '@shell/config/manifest'
 import { androidPrivacy } from '@shell/config/privacy'
-import { migrateLegacyCredential } from './credentials'
-import { deviceProfileFrom } from './device-profile'
-import { createBrowserPlatform } from './index'
-import { askPrivacyConsent } from './privacy-prompt'
-import { installedAppInfo } from './updater'
+import { migrateLegacyCredential } from '@platform/browser/credentials'
+import { deviceProfileFrom } from '@platform/browser/device-profile'
+import { createBrowserPlatform } from '@platform/browser'
+import { askPrivacyConsent } from '@platform/browser/privacy-prompt'
+import { installedAppInfo } from '@platform/browser/updater'
 
 const { appid } = appConfig
 

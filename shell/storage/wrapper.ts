@@ -1,5 +1,5 @@
 import type { KVStorage } from '@platform/types'
-import { isRecord } from './record'
+import { isRecord } from '@platform/record'
 import type { AsyncStorageWrapper, StorageWrappers, SyncStorageWrapper } from './types'
 
 function parse(text: string | null): unknown {

@@ -1,6 +1,6 @@
-import { isRecord } from '@core/storage/record'
-import type { SyncStorageWrapper } from '@core/storage/types'
-import type { LoginInfo } from './types'
+import { isRecord } from '@platform/record'
+import type { SyncStorageWrapper } from './types'
+import type { LoginInfo } from '@shell/store/user'
 
 export const LOGIN_INFO_KEY = 'loginInfo'
 
