@@ -36,6 +36,7 @@ class FrameWebView implements WebView {
   private readonly children = new Set<FrameWebView>()
   private readonly posted = new Set<PostedListener>()
   private readonly loaded = new Set<(url: string) => void>()
+  private readonly loading = new Set<(url: string | undefined) => void>()
   private readonly closed = new Set<() => void>()
   private readonly errors = new Set<() => void>()
   private urlFilter?: UrlFilter
@@ -81,6 +82,12 @@ class FrameWebView implements WebView {
     frame.addEventListener('load', () => {
       const href = this.currentHref()
       if (href && href !== 'about:blank') for (const cb of this.loaded) cb(href)
+      // A load the page starts itself (a reload, a link) is known here when its window goes away.
+      try {
+        frame.contentWindow?.addEventListener('pagehide', () => this.startsLoading(undefined), { once: true })
+      } catch {
+        // A page of another origin tells nothing.
+      }
     })
     // The bar after the frame: at the same z-index it is drawn over the frame's top.
     layer.append(...this.parts)
@@ -146,8 +153,13 @@ class FrameWebView implements WebView {
     return this.frame.contentWindow === win
   }
 
+  private startsLoading(url: string | undefined): void {
+    if (!this.isClosed) for (const cb of this.loading) cb(url)
+  }
+
   loadURL(url: string): void {
     const address = new URL(url, this.layer.ownerDocument.baseURI)
+    this.startsLoading(address.href)
     this.frame.src = address.href
     // A frame tells nobody that its page was missing; a page of our own origin can be asked.
     if (this.errors.size > 0 && address.origin === this.layer.ownerDocument.defaultView?.location.origin) {
@@ -156,6 +168,7 @@ class FrameWebView implements WebView {
     }
   }
   reload(): void {
+    this.startsLoading(this.currentHref())
     this.frame.contentWindow?.location.reload()
   }
   close(animation: WebViewCloseAnimation = 'none', ms = 300): void {
@@ -170,6 +183,7 @@ class FrameWebView implements WebView {
     this.closed.forEach(cb => cb())
     this.posted.clear()
     this.loaded.clear()
+    this.loading.clear()
     this.closed.clear()
     this.errors.clear()
     this.hooks.onClosed(this.id)
@@ -200,6 +214,10 @@ class FrameWebView implements WebView {
   onLoaded(cb: (url: string) => void): Unsub {
     this.loaded.add(cb)
     return () => this.loaded.delete(cb)
+  }
+  onLoading(cb: (url: string | undefined) => void): Unsub {
+    this.loading.add(cb)
+    return () => this.loading.delete(cb)
   }
   getStyle(): WebViewStyle {
     return { ...this.style }

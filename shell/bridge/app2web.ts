@@ -13,6 +13,17 @@ const isRuntimeView = (view: object): view is WebView =>
   typeof (view as Partial<WebView>).evalJS === 'function' &&
   typeof (view as Partial<WebView>).onPosted === 'function'
 
+/** Calls `leaving` whenever the framed page starts to go away: its window is unloaded. */
+function onFrameLeaving(frame: HTMLIFrameElement, leaving: () => void): void {
+  frame.addEventListener('load', () => {
+    try {
+      frame.contentWindow?.addEventListener('pagehide', leaving, { once: true })
+    } catch {
+      // A page of another origin is never the web app; the end does not talk to it.
+    }
+  })
+}
+
 /** The script that raises the message as a document event inside the page. */
 export function dispatchScript(eventType: string, detail: unknown): string {
   return `document.dispatchEvent(new CustomEvent(${JSON.stringify(eventType)},{bubbles:true,cancelable:true,detail:${JSON.stringify(detail ?? null)}}))`
@@ -53,6 +64,9 @@ export function App2Web(options: App2WebOptions): BridgeEnd {
     ? runtimeTransport(webview, eventType, receive)
     : frameTransport(webview, receive)
   const end = createEnd(eventType, transport)
+  // From the start of each new load until the next handshake no page listens: calls wait for it.
+  if (isRuntimeView(webview)) webview.onLoading(() => end.hold())
+  else onFrameLeaving(webview, () => end.hold())
   const { set, run, ready } = end
   return { set, run, ready }
 }

@@ -18,6 +18,7 @@ function fakeRuntimeView() {
       listener = cb
       return () => undefined
     },
+    onLoading: () => () => undefined,
   } as unknown as WebView
   return { view, scripts, postFromPage: (data: unknown) => listener(data) }
 }
@@ -104,12 +105,14 @@ describe('App2Web over a frame', () => {
   function fakeFrame() {
     const hostWindow = new EventTarget()
     const posts: { data: unknown; origin: string }[] = []
-    const contentWindow = { postMessage: (data: unknown, origin: string) => posts.push({ data, origin }) }
-    const frame = {
+    const contentWindow = Object.assign(new EventTarget(), {
+      postMessage: (data: unknown, origin: string) => posts.push({ data, origin }),
+    })
+    const frame = Object.assign(new EventTarget(), {
       src: `${ORIGIN}/hybrid/html/index.html`,
       contentWindow,
       ownerDocument: { baseURI: `${ORIGIN}/`, defaultView: hostWindow },
-    } as unknown as HTMLIFrameElement
+    }) as unknown as HTMLIFrameElement
     const fromWindow = (source: unknown, origin: string, data: unknown) => {
       const event = new MessageEvent('message', { data, origin })
       Object.defineProperty(event, 'source', { value: source })
@@ -138,6 +141,22 @@ describe('App2Web over a frame', () => {
       data: { eventType: TYPE, eventIndex: 1, eventParams: 'yes' },
     })
     expect(answer).toHaveBeenCalledTimes(calls)
+  })
+
+  it('holds its calls from the moment the framed page goes away until the next handshake', () => {
+    const { frame, posts, contentWindow } = fakeFrame()
+    const host = App2Web({ webview: frame, eventType: TYPE })
+    frame.dispatchEvent(new Event('load'))
+    host.ready()
+    contentWindow.dispatchEvent(new Event('pagehide'))
+    host.run('later', 1)
+    expect(posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)).toEqual([HANDSHAKE])
+    host.ready()
+    expect(posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)).toEqual([
+      HANDSHAKE,
+      HANDSHAKE,
+      'later',
+    ])
   })
 })
 
