@@ -9,6 +9,7 @@ type DeviceWindow = Window & {
     platform: { webviews: { getById(id: string): { reload(): void } } }
   }
   uniReady: PageEnd
+  answers: unknown[]
   hostLog: { name: string; params: unknown; at: number }[]
   wire: BridgeMessage[]
   replies: unknown[]
@@ -34,6 +35,7 @@ async function callAtBoot(page: Page) {
       get: () => end,
       set: value => {
         end = value as PageEnd
+        end.set('repeat', (params, reply) => reply(params))
         for (const n of [1, 2, 3]) end('record', `boot-${n}`, (answer: unknown) => win.replies.push(answer))
       },
     })
@@ -152,6 +154,32 @@ test('after a reload the new page end holds its calls until the next handshake',
   const log = await page.evaluate(() => (window as unknown as DeviceWindow).hostLog)
   expect(log.map(entry => entry.params)).toEqual(['boot-1', 'boot-2', 'boot-3'])
   expect(log.every(entry => entry.at >= handshakeAt)).toBe(true)
+})
+
+test('calls the host makes while the web app reloads itself leave after the next handshake, each answered once', async ({
+  page,
+}) => {
+  await callAtBoot(page)
+  await page.goto('/')
+  await recordOnHost(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as DeviceWindow).hostLog.length)).toBe(3)
+
+  await page.evaluate(async () => {
+    const win = window as unknown as DeviceWindow
+    const view = document.querySelector<HTMLIFrameElement>('iframe[data-webview-id="index_webview"]')!
+    const leaving = view.contentWindow!
+    await new Promise(resolve => {
+      leaving.addEventListener('pagehide', () => setTimeout(resolve))
+      leaving.location.reload()
+    })
+    win.answers = []
+    for (const n of ['a', 'b']) win.__device__.shell.host.run('repeat', n, answer => win.answers.push(answer))
+  })
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as DeviceWindow).answers))
+    .toEqual(['a', 'b'])
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as DeviceWindow).answers)).toEqual(['a', 'b'])
 })
 
 test('in a plain tab the web app boots, the runtime never becomes ready and nothing leaves', async ({

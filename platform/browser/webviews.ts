@@ -8,6 +8,7 @@ import type {
   WebViewStyle,
   WebViews,
 } from '../types'
+import { onFrameLeaving } from '../frame-leaving'
 import { followFrameDrags } from './frame-gestures'
 import { installFrameUrlFilter, type UrlFilter } from './frame-url-filter'
 import { isGuestPost } from './posting'
@@ -79,15 +80,11 @@ class FrameWebView implements WebView {
     this.setZIndex(style.zIndex ?? 0)
     if (style.hidden !== false) this.setHidden(true)
     installFrameUrlFilter(frame, () => this.urlFilter)
+    // A load the page starts itself (a reload, a link) is known here when its window goes away.
+    onFrameLeaving(frame, () => this.startsLoading(undefined))
     frame.addEventListener('load', () => {
       const href = this.currentHref()
       if (href && href !== 'about:blank') for (const cb of this.loaded) cb(href)
-      // A load the page starts itself (a reload, a link) is known here when its window goes away.
-      try {
-        frame.contentWindow?.addEventListener('pagehide', () => this.startsLoading(undefined), { once: true })
-      } catch {
-        // A page of another origin tells nothing.
-      }
     })
     // The bar after the frame: at the same z-index it is drawn over the frame's top.
     layer.append(...this.parts)

@@ -1,3 +1,4 @@
+import { onFrameLeaving } from '@platform/frame-leaving'
 import type { WebView } from '@platform/types'
 import { checkEventType, createEnd, type EndTransport } from './end'
 import type { BridgeEnd, BridgeMessage } from './types'
@@ -12,17 +13,6 @@ export interface App2WebOptions {
 const isRuntimeView = (view: object): view is WebView =>
   typeof (view as Partial<WebView>).evalJS === 'function' &&
   typeof (view as Partial<WebView>).onPosted === 'function'
-
-/** Calls `leaving` whenever the framed page starts to go away: its window is unloaded. */
-function onFrameLeaving(frame: HTMLIFrameElement, leaving: () => void): void {
-  frame.addEventListener('load', () => {
-    try {
-      frame.contentWindow?.addEventListener('pagehide', leaving, { once: true })
-    } catch {
-      // A page of another origin is never the web app; the end does not talk to it.
-    }
-  })
-}
 
 /** The script that raises the message as a document event inside the page. */
 export function dispatchScript(eventType: string, detail: unknown): string {

@@ -105,9 +105,15 @@ describe('App2Web over a frame', () => {
   function fakeFrame() {
     const hostWindow = new EventTarget()
     const posts: { data: unknown; origin: string }[] = []
-    const contentWindow = Object.assign(new EventTarget(), {
+    const pageHides: ((event: { isTrusted: boolean }) => void)[] = []
+    const contentWindow = {
+      document: {},
       postMessage: (data: unknown, origin: string) => posts.push({ data, origin }),
-    })
+      addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => {
+        if (type === 'pagehide') pageHides.push(listener)
+      },
+      removeEventListener: () => undefined,
+    }
     const frame = Object.assign(new EventTarget(), {
       src: `${ORIGIN}/hybrid/html/index.html`,
       contentWindow,
@@ -118,7 +124,9 @@ describe('App2Web over a frame', () => {
       Object.defineProperty(event, 'source', { value: source })
       hostWindow.dispatchEvent(event)
     }
-    return { frame, posts, contentWindow, fromWindow }
+    /** The browser unloads the framed page, or a page script only raises the event. */
+    const pageHide = (isTrusted: boolean) => pageHides.forEach(listener => listener({ isTrusted }))
+    return { frame, posts, contentWindow, fromWindow, pageHide }
   }
 
   it('posts wrapped messages to the frame at its exact origin', () => {
@@ -144,19 +152,19 @@ describe('App2Web over a frame', () => {
   })
 
   it('holds its calls from the moment the framed page goes away until the next handshake', () => {
-    const { frame, posts, contentWindow } = fakeFrame()
+    const { frame, posts, pageHide } = fakeFrame()
+    const sent = () => posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)
     const host = App2Web({ webview: frame, eventType: TYPE })
     frame.dispatchEvent(new Event('load'))
     host.ready()
-    contentWindow.dispatchEvent(new Event('pagehide'))
-    host.run('later', 1)
-    expect(posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)).toEqual([HANDSHAKE])
+    pageHide(false)
+    host.run('now', 1)
+    expect(sent()).toEqual([HANDSHAKE, 'now'])
+    pageHide(true)
+    host.run('later', 2)
+    expect(sent()).toEqual([HANDSHAKE, 'now'])
     host.ready()
-    expect(posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)).toEqual([
-      HANDSHAKE,
-      HANDSHAKE,
-      'later',
-    ])
+    expect(sent()).toEqual([HANDSHAKE, 'now', HANDSHAKE, 'later'])
   })
 })
 
