@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { BridgeEnd, BridgeMessage, PageEnd } from '@shell/bridge'
 import { resetStandIn } from './support/stand-in'
 import { WEBAPP_PATH, webAppFrame } from './support/device'
+import { expect, test } from './support/test'
 
 type DeviceWindow = Window & {
   __device__: {
@@ -119,11 +120,13 @@ test('messages from a second, foreign frame reach neither end', async ({ page })
     const request = (eventName: string) =>
       JSON.stringify({ eventType: 'webviewMessage', eventName, eventParams: 'foreign' })
     const script = foreign.contentDocument!.createElement('script')
+    // The frame shares the device page's origin; its own address (about:blank) names none.
     script.textContent = `
-      parent.postMessage({ __webviewPost__: true, data: ${request('record')} }, location.origin)
-      parent.postMessage({ data: ${request('record')} }, location.origin)
+      const origin = parent.location.origin
+      parent.postMessage({ __webviewPost__: true, data: ${request('record')} }, origin)
+      parent.postMessage({ data: ${request('record')} }, origin)
       parent.document.querySelector('iframe[data-webview-id="index_webview"]').contentWindow
-        .postMessage({ data: ${request('echo')} }, location.origin)
+        .postMessage({ data: ${request('echo')} }, origin)
     `
     foreign.contentDocument!.body.appendChild(script)
   })

@@ -1,8 +1,9 @@
-import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test'
+import type { Frame, Page, TestInfo } from '@playwright/test'
 import { scanCodes, unsentStudyRecords } from '../dev-server/home-fixtures'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
+import { expect, test } from './support/test'
 
 const RETRY_LIST = 'orvinta/courseRetryList'
 
@@ -232,18 +233,25 @@ test('an exam left unfinished reopens its answering page with its params', async
   })
 })
 
-test('study time that failed to send is sent again for the signed-in user only', async ({
-  page: setup,
-  request,
-}) => {
-  const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
-  await expect
-    .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
-    .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
-  // The record the server could not take and the other user's record stay for later.
-  await expect
-    .poll(() => frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST))
-    .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+test.describe('study time resent', () => {
+  // The stand-in refuses one of the records with a server error, which the browser logs.
+  test.use({ allowedConsoleErrors: [/status of 500 .*trainStudy\/app\/recordTimes/] })
+
+  test('study time that failed to send is sent again for the signed-in user only', async ({
+    page: setup,
+    request,
+  }) => {
+    const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
+    await expect
+      .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
+      .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
+    // The record the server could not take and the other user's record stay for later.
+    await expect
+      .poll(() =>
+        frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
+      )
+      .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+  })
 })
 
 test('the statistics tab opens the administration app in its own view and routes it from the entries', async ({

@@ -1,5 +1,6 @@
-import { expect, test, type Frame, type Page, type Request } from '@playwright/test'
+import type { Frame, Page, Request } from '@playwright/test'
 import { resetStandIn } from './support/stand-in'
+import { expect, test } from './support/test'
 
 const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
 

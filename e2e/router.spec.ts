@@ -1,8 +1,9 @@
-import { expect, test, type Frame } from '@playwright/test'
+import type { Frame } from '@playwright/test'
 import { webAppFrame } from './support/device'
 import { LOGIN_INFO, startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
+import { expect, test } from './support/test'
 
 type DeviceWindow = Window & {
   __device__: {
