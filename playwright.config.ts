@@ -1,9 +1,17 @@
 import { execFileSync } from 'node:child_process'
+import { resolve } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import type { ConsoleWatch, Edition } from './e2e/support/test'
 import { PRIVACY_AGREEMENT_KEY } from './platform/browser/privacy-prompt'
 import { PRIVACY_PROMPT_VERSION } from './shell/config/privacy-version'
 
 export const STAND_IN_PORT = Number(process.env.E2E_PORT || 5199)
+/**
+ * The nursing edition's build (`VITE_EDITION=nursing`, its own output folder, built for this port) runs on
+ * a stand-in of its own, when its folder is named.
+ */
+const NURSING_DIST = process.env.E2E_NURSING_DIST
+export const NURSING_PORT = Number(process.env.E2E_NURSING_PORT || STAND_IN_PORT + 1000)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,7 +22,30 @@ function chromiumPath(): string {
   }
 }
 
-export default defineConfig({
+function editionUse(port: number, edition: Edition) {
+  const origin = `http://127.0.0.1:${port}`
+  return {
+    baseURL: origin,
+    edition,
+    // The test phone has agreed to the privacy prompt once already; a test of the prompt starts without it.
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: [{ name: PRIVACY_AGREEMENT_KEY, value: PRIVACY_PROMPT_VERSION }] }],
+    },
+  }
+}
+
+function standIn(port: number, distDir: string | undefined) {
+  return {
+    command: 'npx tsx dev-server/main.ts',
+    env: { STAND_IN_TEST: '1', PORT: String(port), ...(distDir ? { DIST_DIR: resolve(distDir) } : {}) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  }
+}
+
+export default defineConfig<ConsoleWatch>({
   testDir: 'e2e',
   // One stand-in serves every test and is reset before each, so tests run one at a time.
   workers: 1,
@@ -24,17 +55,6 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: process.env.E2E_OUTPUT || 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${STAND_IN_PORT}`,
-    // The test phone has agreed to the privacy prompt once already; a test of the prompt starts without it.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${STAND_IN_PORT}`,
-          localStorage: [{ name: PRIVACY_AGREEMENT_KEY, value: PRIVACY_PROMPT_VERSION }],
-        },
-      ],
-    },
     browserName: 'chromium',
     viewport: { width: 480, height: 900 },
     launchOptions: {
@@ -50,15 +70,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'npx tsx dev-server/main.ts',
-    env: {
-      STAND_IN_TEST: '1',
-      PORT: String(STAND_IN_PORT),
-      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
-    },
-    url: `http://127.0.0.1:${STAND_IN_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'orvinta', use: editionUse(STAND_IN_PORT, 'ovt') },
+    // The nursing edition: the sign-in and home paths again, on its own build.
+    { name: 'nursing', testMatch: /(login|home)\.spec\.ts$/, use: editionUse(NURSING_PORT, 'nursing') },
+  ],
+  webServer: [standIn(STAND_IN_PORT, process.env.DIST_DIR), standIn(NURSING_PORT, NURSING_DIST)],
 })

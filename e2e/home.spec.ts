@@ -197,6 +197,7 @@ test('tabs take each other’s place without growing the history, fading in only
 
 test('the profile tab shows the user and the cells of the user’s category', async ({
   page: setup,
+  edition,
 }, testInfo) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await frame.locator('.tab-layout-bar [data-tab="/profile"]').click()
@@ -212,12 +213,30 @@ test('the profile tab shows the user and the cells of the user’s category', as
     '系统消息',
     '设置',
     '联系我们',
-    '关于Orvinta',
+    edition === 'ovt' ? '关于Orvinta' : '关于Calbrine',
   ])
   await keepScreenshot(page, testInfo, 'profile.png')
 
   await profile.locator('.profile-cell', { hasText: '我的规培' }).click()
   await expect.poll(() => routeName(frame)).toBe('profileToTrain')
+})
+
+test('a further-study trainee finds its section and pages in the main edition only', async ({
+  page: setup,
+  edition,
+}) => {
+  const { frame } = await startSignedIn(setup, 'token-wangwu')
+  const home = frame.locator('.home-page')
+  await expect(home.locator('.home-menu-item').first()).toBeVisible()
+  if (edition === 'ovt') {
+    await expect(home.locator('.home-study .home-section-title')).toHaveText('专项教学管理')
+    await home.locator('.home-study .home-menu-item', { hasText: '进修' }).click()
+    await expect.poll(() => routeName(frame)).toBe('study')
+  } else {
+    await expect(home.locator('.home-study')).toHaveCount(0)
+    await frame.evaluate(() => (location.hash = '#/study'))
+    await expect.poll(() => currentRoute(frame)).toMatchObject({ name: undefined })
+  }
 })
 
 test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
@@ -256,6 +275,7 @@ test.describe('study time resent', () => {
 
 test('the statistics tab opens the administration app in its own view and routes it from the entries', async ({
   page: setup,
+  edition,
 }) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await expect(frame.locator('.home-page')).toBeVisible()
@@ -265,7 +285,7 @@ test('the statistics tab opens the administration app in its own view and routes
   const admin = page.frameLocator('iframe[data-webview-id="customPagesAdmin"]')
   await expect(admin.locator('[data-admin="user"]')).toHaveText('张三')
   await expect(admin.locator('[data-admin="hospital"]')).toHaveText('第一示范医院')
-  await expect(admin.locator('[data-admin="edition"]')).toHaveText('Orvinta')
+  await expect(admin.locator('[data-admin="edition"]')).toHaveText(edition === 'ovt' ? 'Orvinta' : 'Calbrine')
 
   // The view lies over the tab; the entries are tapped as the administration app asks for them.
   await frame.locator('.statistics-entry', { hasText: '考试管理' }).dispatchEvent('click')

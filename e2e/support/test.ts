@@ -1,8 +1,12 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test'
 
+/** The build under test: "ovt" (the main edition) or "nursing" (`VITE_EDITION=nursing`). */
+export type Edition = 'ovt' | 'nursing'
+
 export interface ConsoleWatch {
   /** Console errors and page errors a test expects (a refused request it provokes, say); every other one fails it. */
   allowedConsoleErrors: RegExp[]
+  edition: Edition
 }
 
 const describeMessage = (message: ConsoleMessage) => {
@@ -16,6 +20,7 @@ const describeMessage = (message: ConsoleMessage) => {
  */
 export const test = base.extend<ConsoleWatch>({
   allowedConsoleErrors: [[], { option: true }],
+  edition: ['ovt', { option: true }],
   context: async ({ context, allowedConsoleErrors }, use) => {
     const problems: string[] = []
     const report = (text: string) => {
