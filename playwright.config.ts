@@ -73,7 +73,12 @@ export default defineConfig<ConsoleWatch>({
   projects: [
     { name: 'orvinta', use: editionUse(STAND_IN_PORT, 'ovt') },
     // The nursing edition: the sign-in and home paths again, on its own build.
-    { name: 'nursing', testMatch: /(login|home)\.spec\.ts$/, use: editionUse(NURSING_PORT, 'nursing') },
+    ...(NURSING_DIST
+      ? [{ name: 'nursing', testMatch: /(login|home)\.spec\.ts$/, use: editionUse(NURSING_PORT, 'nursing') }]
+      : []),
   ],
-  webServer: [standIn(STAND_IN_PORT, process.env.DIST_DIR), standIn(NURSING_PORT, NURSING_DIST)],
+  webServer: [
+    standIn(STAND_IN_PORT, process.env.DIST_DIR),
+    ...(NURSING_DIST ? [standIn(NURSING_PORT, NURSING_DIST)] : []),
+  ],
 })

@@ -105,6 +105,52 @@ test('home shows the hospital, the menu dots and the stand-in’s notices, exams
   await keepScreenshot(page, testInfo, 'home-lists.png')
 })
 
+/** A 1×1 picture, for the stored covers the stand-in does not keep. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('exam and course covers are fetched only when they come near the screen', async ({ page: setup }) => {
+  const fetched: string[] = []
+  const context = setup.context()
+  await context.route('**/files/h101/cover/*', route => {
+    fetched.push(new URL(route.request().url()).pathname.split('/').at(-1) ?? '')
+    return route.fulfill({ contentType: 'image/png', body: PIXEL })
+  })
+  // A long home page: eight exams with covers above the two courses.
+  await context.route('**/bms/api/notice/getTop', async route => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as {
+      data: { theoryList: Record<string, unknown>[]; trainStudyList: Record<string, unknown>[] }
+    }
+    const [exam] = body.data.theoryList
+    body.data.theoryList = Array.from({ length: 8 }, (_, n) => ({
+      ...exam,
+      id: 900 + n,
+      cover: `cover/exam-${n}.png`,
+    }))
+    body.data.trainStudyList = body.data.trainStudyList.map((course, n) => ({
+      ...course,
+      cover: `cover/course-${n}.png`,
+    }))
+    await route.fulfill({ response: reply, json: body })
+  })
+  const { frame } = await startSignedIn(setup, 'token-trainee')
+  const home = frame.locator('.home-page')
+  const exams = home.locator('.home-exams .home-card')
+  await expect(exams).toHaveCount(8)
+  await exams.first().scrollIntoViewIfNeeded()
+  await expect(exams.first().locator('img')).toBeVisible()
+  expect(fetched).toContain('exam-0.png')
+  expect(fetched).not.toContain('exam-7.png')
+  expect(fetched).not.toContain('course-1.png')
+
+  await home.locator('.home-courses .home-card').last().scrollIntoViewIfNeeded()
+  await expect(home.locator('.home-courses .home-card').last().locator('img')).toBeVisible()
+  expect(fetched).toContain('course-1.png')
+})
+
 test('a scanned exam code signs the user in, names the person and opens the exam', async ({
   page: setup,
 }) => {
