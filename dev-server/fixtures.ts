@@ -181,6 +181,8 @@ export function seedFixtures(): Fixtures {
       { token: 'token-trainee', sysUserId: 1, hospitalId: 101 },
       // 孙八 left a theory exam unfinished.
       { token: 'token-sunba', sysUserId: 6, hospitalId: 101 },
+      // 王五 is a further-study trainee.
+      { token: 'token-wangwu', sysUserId: 3, hospitalId: 101 },
     ],
     files: [
       { hospitalId: 101, url: 'course/cpr-guide.pdf', name: '心肺复苏操作指南.pdf' },

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
+import type { APIRequestContext, Frame, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { registerCodeKey, registerCodeText } from '../dev-server/account-forms-fixtures'
 import { APPID } from '../dev-server/fixtures'
 import { webAppFrame } from './support/device'

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { BridgeEnd, BridgeMessage, PageEnd } from '@shell/bridge'
 import { resetStandIn } from './support/stand-in'
 import { WEBAPP_PATH, webAppFrame } from './support/device'
+import { expect, test } from './support/test'
 
 type DeviceWindow = Window & {
   __device__: {
@@ -9,6 +10,7 @@ type DeviceWindow = Window & {
     platform: { webviews: { getById(id: string): { reload(): void } } }
   }
   uniReady: PageEnd
+  answers: unknown[]
   hostLog: { name: string; params: unknown; at: number }[]
   wire: BridgeMessage[]
   replies: unknown[]
@@ -34,6 +36,7 @@ async function callAtBoot(page: Page) {
       get: () => end,
       set: value => {
         end = value as PageEnd
+        end.set('repeat', (params, reply) => reply(params))
         for (const n of [1, 2, 3]) end('record', `boot-${n}`, (answer: unknown) => win.replies.push(answer))
       },
     })
@@ -117,11 +120,13 @@ test('messages from a second, foreign frame reach neither end', async ({ page })
     const request = (eventName: string) =>
       JSON.stringify({ eventType: 'webviewMessage', eventName, eventParams: 'foreign' })
     const script = foreign.contentDocument!.createElement('script')
+    // The frame shares the device page's origin; its own address (about:blank) names none.
     script.textContent = `
-      parent.postMessage({ __webviewPost__: true, data: ${request('record')} }, location.origin)
-      parent.postMessage({ data: ${request('record')} }, location.origin)
+      const origin = parent.location.origin
+      parent.postMessage({ __webviewPost__: true, data: ${request('record')} }, origin)
+      parent.postMessage({ data: ${request('record')} }, origin)
       parent.document.querySelector('iframe[data-webview-id="index_webview"]').contentWindow
-        .postMessage({ data: ${request('echo')} }, location.origin)
+        .postMessage({ data: ${request('echo')} }, origin)
     `
     foreign.contentDocument!.body.appendChild(script)
   })
@@ -152,6 +157,32 @@ test('after a reload the new page end holds its calls until the next handshake',
   const log = await page.evaluate(() => (window as unknown as DeviceWindow).hostLog)
   expect(log.map(entry => entry.params)).toEqual(['boot-1', 'boot-2', 'boot-3'])
   expect(log.every(entry => entry.at >= handshakeAt)).toBe(true)
+})
+
+test('calls the host makes while the web app reloads itself leave after the next handshake, each answered once', async ({
+  page,
+}) => {
+  await callAtBoot(page)
+  await page.goto('/')
+  await recordOnHost(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as DeviceWindow).hostLog.length)).toBe(3)
+
+  await page.evaluate(async () => {
+    const win = window as unknown as DeviceWindow
+    const view = document.querySelector<HTMLIFrameElement>('iframe[data-webview-id="index_webview"]')!
+    const leaving = view.contentWindow!
+    await new Promise(resolve => {
+      leaving.addEventListener('pagehide', () => setTimeout(resolve))
+      leaving.location.reload()
+    })
+    win.answers = []
+    for (const n of ['a', 'b']) win.__device__.shell.host.run('repeat', n, answer => win.answers.push(answer))
+  })
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as DeviceWindow).answers))
+    .toEqual(['a', 'b'])
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as DeviceWindow).answers)).toEqual(['a', 'b'])
 })
 
 test('in a plain tab the web app boots, the runtime never becomes ready and nothing leaves', async ({

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { test } from '@playwright/test'
+import { test } from './support/test'
 import QRCode from 'qrcode'
 import { FAKE_CAMERA_DIR, PERSONAL_CODE, QR_VIDEO } from './support/fake-camera'
 

@@ -1,8 +1,9 @@
-import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test'
+import type { Frame, Page, TestInfo } from '@playwright/test'
 import { scanCodes, unsentStudyRecords } from '../dev-server/home-fixtures'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
+import { expect, test } from './support/test'
 
 const RETRY_LIST = 'orvinta/courseRetryList'
 
@@ -104,6 +105,52 @@ test('home shows the hospital, the menu dots and the stand-in’s notices, exams
   await keepScreenshot(page, testInfo, 'home-lists.png')
 })
 
+/** A 1×1 picture, for the stored covers the stand-in does not keep. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('exam and course covers are fetched only when they come near the screen', async ({ page: setup }) => {
+  const fetched: string[] = []
+  const context = setup.context()
+  await context.route('**/files/h101/cover/*', route => {
+    fetched.push(new URL(route.request().url()).pathname.split('/').at(-1) ?? '')
+    return route.fulfill({ contentType: 'image/png', body: PIXEL })
+  })
+  // A long home page: eight exams with covers above the two courses.
+  await context.route('**/bms/api/notice/getTop', async route => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as {
+      data: { theoryList: Record<string, unknown>[]; trainStudyList: Record<string, unknown>[] }
+    }
+    const [exam] = body.data.theoryList
+    body.data.theoryList = Array.from({ length: 8 }, (_, n) => ({
+      ...exam,
+      id: 900 + n,
+      cover: `cover/exam-${n}.png`,
+    }))
+    body.data.trainStudyList = body.data.trainStudyList.map((course, n) => ({
+      ...course,
+      cover: `cover/course-${n}.png`,
+    }))
+    await route.fulfill({ response: reply, json: body })
+  })
+  const { frame } = await startSignedIn(setup, 'token-trainee')
+  const home = frame.locator('.home-page')
+  const exams = home.locator('.home-exams .home-card')
+  await expect(exams).toHaveCount(8)
+  await exams.first().scrollIntoViewIfNeeded()
+  await expect(exams.first().locator('img')).toBeVisible()
+  expect(fetched).toContain('exam-0.png')
+  expect(fetched).not.toContain('exam-7.png')
+  expect(fetched).not.toContain('course-1.png')
+
+  await home.locator('.home-courses .home-card').last().scrollIntoViewIfNeeded()
+  await expect(home.locator('.home-courses .home-card').last().locator('img')).toBeVisible()
+  expect(fetched).toContain('course-1.png')
+})
+
 test('a scanned exam code signs the user in, names the person and opens the exam', async ({
   page: setup,
 }) => {
@@ -196,6 +243,7 @@ test('tabs take each other’s place without growing the history, fading in only
 
 test('the profile tab shows the user and the cells of the user’s category', async ({
   page: setup,
+  edition,
 }, testInfo) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await frame.locator('.tab-layout-bar [data-tab="/profile"]').click()
@@ -211,12 +259,30 @@ test('the profile tab shows the user and the cells of the user’s category', as
     '系统消息',
     '设置',
     '联系我们',
-    '关于Orvinta',
+    edition === 'ovt' ? '关于Orvinta' : '关于Calbrine',
   ])
   await keepScreenshot(page, testInfo, 'profile.png')
 
   await profile.locator('.profile-cell', { hasText: '我的规培' }).click()
   await expect.poll(() => routeName(frame)).toBe('profileToTrain')
+})
+
+test('a further-study trainee finds its section and pages in the main edition only', async ({
+  page: setup,
+  edition,
+}) => {
+  const { frame } = await startSignedIn(setup, 'token-wangwu')
+  const home = frame.locator('.home-page')
+  await expect(home.locator('.home-menu-item').first()).toBeVisible()
+  if (edition === 'ovt') {
+    await expect(home.locator('.home-study .home-section-title')).toHaveText('专项教学管理')
+    await home.locator('.home-study .home-menu-item', { hasText: '进修' }).click()
+    await expect.poll(() => routeName(frame)).toBe('study')
+  } else {
+    await expect(home.locator('.home-study')).toHaveCount(0)
+    await frame.evaluate(() => (location.hash = '#/study'))
+    await expect.poll(() => currentRoute(frame)).toMatchObject({ name: undefined })
+  }
 })
 
 test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
@@ -232,22 +298,30 @@ test('an exam left unfinished reopens its answering page with its params', async
   })
 })
 
-test('study time that failed to send is sent again for the signed-in user only', async ({
-  page: setup,
-  request,
-}) => {
-  const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
-  await expect
-    .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
-    .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
-  // The record the server could not take and the other user's record stay for later.
-  await expect
-    .poll(() => frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST))
-    .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+test.describe('study time resent', () => {
+  // The stand-in refuses one of the records with a server error, which the browser logs.
+  test.use({ allowedConsoleErrors: [/status of 500 .*trainStudy\/app\/recordTimes/] })
+
+  test('study time that failed to send is sent again for the signed-in user only', async ({
+    page: setup,
+    request,
+  }) => {
+    const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
+    await expect
+      .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
+      .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
+    // The record the server could not take and the other user's record stay for later.
+    await expect
+      .poll(() =>
+        frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
+      )
+      .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+  })
 })
 
 test('the statistics tab opens the administration app in its own view and routes it from the entries', async ({
   page: setup,
+  edition,
 }) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   await expect(frame.locator('.home-page')).toBeVisible()
@@ -257,7 +331,7 @@ test('the statistics tab opens the administration app in its own view and routes
   const admin = page.frameLocator('iframe[data-webview-id="customPagesAdmin"]')
   await expect(admin.locator('[data-admin="user"]')).toHaveText('张三')
   await expect(admin.locator('[data-admin="hospital"]')).toHaveText('第一示范医院')
-  await expect(admin.locator('[data-admin="edition"]')).toHaveText('Orvinta')
+  await expect(admin.locator('[data-admin="edition"]')).toHaveText(edition === 'ovt' ? 'Orvinta' : 'Calbrine')
 
   // The view lies over the tab; the entries are tapped as the administration app asks for them.
   await frame.locator('.statistics-entry', { hasText: '考试管理' }).dispatchEvent('click')

@@ -1,6 +1,18 @@
-import { expect, test, type Frame, type Page, type Request } from '@playwright/test'
+import type { Frame, Page, Request } from '@playwright/test'
 import { openLogin, routeOf, signIn, webApp } from './support/login-form'
 import { resetStandIn } from './support/stand-in'
+import { expect, test } from './support/test'
+
+type DeviceWindow = Window & {
+  __device__: {
+    platform: {
+      nav: {
+        currentPages(): { route: string; query: Record<string, string> }[]
+        navigateBack(): Promise<unknown>
+      }
+    }
+  }
+}
 
 /** The sign-in requests the web app sent, in order, with what a server sees of them. */
 interface SentRequest {
@@ -171,6 +183,31 @@ test('"记住密码" fills the form in again after a sign-out and a reload', asy
   await expect(frame.locator('input[name="password"]')).toHaveValue('')
   await expect(frame.locator('.login-remember')).toHaveAttribute('aria-checked', 'false')
   await expectNoPasswordAtRest(frame, 'Zs123456', sent)
+})
+
+test('the agreement links open the edition’s documents in the shell’s page viewer', async ({
+  page,
+  edition,
+}) => {
+  const frame = await openLogin(page)
+  const suffix = edition === 'ovt' ? '2' : ''
+  for (const [link, file] of [
+    ['《保密协议》', 'secrecyAgreement'],
+    ['《隐私政策》', 'privacyPolicy'],
+  ]) {
+    await frame.locator('.login-consent a', { hasText: link }).click()
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as DeviceWindow).__device__.platform.nav.currentPages().at(-1),
+        ),
+      )
+      .toEqual({
+        route: 'pages/webview/webview',
+        query: { url: new URL(`/${file}${suffix}.html`, page.url()).href },
+      })
+    await page.evaluate(() => (window as unknown as DeviceWindow).__device__.platform.nav.navigateBack())
+  }
 })
 
 test('a wrong password shows the server’s msg and the user stays on the login page', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Frame } from '@playwright/test'
+import type { Frame } from '@playwright/test'
+import { expect, test } from './support/test'
 import { HOSTILE_NOTICE_ID } from '../dev-server/personal-centre-fixtures'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 

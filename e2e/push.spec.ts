@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
+import type { APIRequestContext, Frame, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { PERMISSION_STATES_KEY } from '../platform/browser/permissions'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'

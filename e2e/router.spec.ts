@@ -1,8 +1,9 @@
-import { expect, test, type Frame } from '@playwright/test'
+import type { Frame } from '@playwright/test'
 import { webAppFrame } from './support/device'
 import { LOGIN_INFO, startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
+import { expect, test } from './support/test'
 
 type DeviceWindow = Window & {
   __device__: {
@@ -38,6 +39,41 @@ test('a saved token signs the user in on the first navigation and lands on the t
   expect(await routeName(frame)).toBe('home')
   expect(new URL(frame.url()).hash).toBe('#/home')
   expect(tokenLogins).toEqual(['token=token-trainee'])
+})
+
+test('every route opens its own page, named like the route', async ({ page: setup }) => {
+  const { frame } = await startSignedIn(setup, 'token-trainee')
+  await expect.poll(() => signedInUser(frame)).toBe('张三')
+  const wrong = await frame.evaluate(async () => {
+    type Instance = { $options: { name?: string; __name?: string } }
+    const router = (window as unknown as AppWindow).document.querySelector('#app')!.__vue_app__!.config
+      .globalProperties.$router as unknown as {
+      getRoutes(): { name?: unknown; components?: object }[]
+      push(location: unknown): Promise<unknown>
+      currentRoute: { value: { name?: unknown; matched: { instances: { default?: Instance } }[] } }
+    }
+    const names = router
+      .getRoutes()
+      .filter(route => typeof route.name === 'string' && route.components)
+      .map(route => route.name as string)
+      .filter(name => name !== 'root')
+    const found: string[] = []
+    for (const name of names) {
+      await router.push({ name })
+      const route = router.currentRoute.value
+      let instance: Instance | undefined
+      for (let wait = 0; wait < 40 && !instance; wait += 1) {
+        await new Promise(resolve => setTimeout(resolve, 25))
+        instance = route.matched.at(-1)?.instances.default
+      }
+      const shown = instance?.$options.name ?? instance?.$options.__name
+      if (route.name !== name || shown !== name)
+        found.push(`${name}: route ${String(route.name)}, page ${shown}`)
+    }
+    return { count: names.length, found }
+  })
+  expect(wrong.found).toEqual([])
+  expect(wrong.count).toBeGreaterThan(70)
 })
 
 test('a reload of the web view comes back to the same page with the same params', async ({ page: setup }) => {

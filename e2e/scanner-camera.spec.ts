@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import type { BridgeHandler } from '@shell/bridge'
 import { PERSONAL_CODE } from './support/fake-camera'
 import { startSignedIn } from './support/signed-in'

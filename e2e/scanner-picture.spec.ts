@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import QRCode from 'qrcode'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'

@@ -1,7 +1,8 @@
-import { expect, test, type Frame, type Page } from '@playwright/test'
+import type { Frame, Page } from '@playwright/test'
 import type { PageEnd } from '@shell/bridge'
 import { resetStandIn } from './support/stand-in'
 import { WEBAPP_PATH } from './support/device'
+import { expect, test } from './support/test'
 
 const WEBVIEW = 'iframe[data-webview-id="index_webview"]'
 const LAUNCH_RECORD = 'orvinta/launch-img-info'

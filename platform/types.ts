@@ -136,6 +136,8 @@ export interface WebView {
   onPosted(cb: PostedListener): Unsub
   /** Every completed load of a page, with its address. */
   onLoaded(cb: (url: string) => void): Unsub
+  /** Every start of a new page load (a reload included), with the address when it is known. */
+  onLoading(cb: (url: string | undefined) => void): Unsub
   /** Addresses the page would load: one that `refuse` answers true for is not loaded but handed to `onRefused`. */
   setUrlFilter(refuse: (url: string) => boolean, onRefused: (url: string) => void): void
   /** The settings the view was created with. */

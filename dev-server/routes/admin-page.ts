@@ -9,6 +9,7 @@ export const adminPageHtml = `<!doctype html>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width,initial-scale=1" />
     <title>管理端</title>
+    <link rel="icon" href="data:," />
     <style>
       body { margin: 0; padding: 24px 16px; font-family: sans-serif; color: #333; background: #f5f6f8; }
       h1 { font-size: 18px; margin: 0 0 16px; }

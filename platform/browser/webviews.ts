@@ -8,6 +8,7 @@ import type {
   WebViewStyle,
   WebViews,
 } from '../types'
+import { onFrameLeaving } from '../frame-leaving'
 import { followFrameDrags } from './frame-gestures'
 import { installFrameUrlFilter, type UrlFilter } from './frame-url-filter'
 import { isGuestPost } from './posting'
@@ -36,6 +37,7 @@ class FrameWebView implements WebView {
   private readonly children = new Set<FrameWebView>()
   private readonly posted = new Set<PostedListener>()
   private readonly loaded = new Set<(url: string) => void>()
+  private readonly loading = new Set<(url: string | undefined) => void>()
   private readonly closed = new Set<() => void>()
   private readonly errors = new Set<() => void>()
   private urlFilter?: UrlFilter
@@ -83,6 +85,8 @@ class FrameWebView implements WebView {
     this.setZIndex(style.zIndex ?? 0)
     if (style.hidden !== false) this.setHidden(true)
     installFrameUrlFilter(frame, () => this.urlFilter)
+    // A load the page starts itself (a reload, a link) is known here when its window goes away.
+    onFrameLeaving(frame, () => this.startsLoading(undefined))
     frame.addEventListener('load', () => {
       this.countLoad()
       this.followTitle()
@@ -173,8 +177,13 @@ class FrameWebView implements WebView {
     return this.frame.contentWindow === win
   }
 
+  private startsLoading(url: string | undefined): void {
+    if (!this.isClosed) for (const cb of this.loading) cb(url)
+  }
+
   loadURL(url: string): void {
     const address = new URL(url, this.layer.ownerDocument.baseURI)
+    this.startsLoading(address.href)
     this.frame.src = address.href
     // A frame tells nobody that its page was missing; a page of our own origin can be asked.
     if (this.errors.size > 0 && address.origin === this.layer.ownerDocument.defaultView?.location.origin) {
@@ -183,9 +192,11 @@ class FrameWebView implements WebView {
     }
   }
   reload(): void {
+    const href = this.currentHref()
     try {
       this.frame.contentWindow?.location.reload()
       this.awaited = 'reload'
+      this.startsLoading(href)
     } catch {
       // A browser lets no one reload a page of another origin in a frame; it stays as it is.
     }
@@ -202,6 +213,7 @@ class FrameWebView implements WebView {
     this.closed.forEach(cb => cb())
     this.posted.clear()
     this.loaded.clear()
+    this.loading.clear()
     this.closed.clear()
     this.errors.clear()
     this.hooks.onClosed(this.id)
@@ -232,6 +244,10 @@ class FrameWebView implements WebView {
   onLoaded(cb: (url: string) => void): Unsub {
     this.loaded.add(cb)
     return () => this.loaded.delete(cb)
+  }
+  onLoading(cb: (url: string | undefined) => void): Unsub {
+    this.loading.add(cb)
+    return () => this.loading.delete(cb)
   }
   getStyle(): WebViewStyle {
     return { ...this.style }

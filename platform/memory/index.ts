@@ -46,6 +46,7 @@ export class MemoryWebView implements WebView {
   private onDragged?: () => void
   private readonly posted = new Set<PostedListener>()
   private readonly loaded = new Set<(url: string) => void>()
+  private readonly loading = new Set<(url: string | undefined) => void>()
   private readonly closed = new Set<() => void>()
   private readonly errors = new Set<() => void>()
   private urlFilter?: { refuse(url: string): boolean; onRefused(url: string): void }
@@ -60,9 +61,11 @@ export class MemoryWebView implements WebView {
 
   loadURL(url: string): void {
     this.url = url
+    this.loading.forEach(cb => cb(url))
   }
   reload(): void {
     this.reloads += 1
+    this.loading.forEach(cb => cb(this.url ?? undefined))
   }
   close(animation?: WebViewCloseAnimation, ms?: number): void {
     if (this.isClosed) return
@@ -88,6 +91,10 @@ export class MemoryWebView implements WebView {
   onLoaded(cb: (url: string) => void) {
     this.loaded.add(cb)
     return () => this.loaded.delete(cb)
+  }
+  onLoading(cb: (url: string | undefined) => void) {
+    this.loading.add(cb)
+    return () => this.loading.delete(cb)
   }
   getStyle(): WebViewStyle {
     return { ...this.style }
@@ -139,6 +146,8 @@ export class MemoryWebView implements WebView {
   readonly simulate = {
     post: (data: unknown) => this.posted.forEach(cb => cb(data)),
     loaded: (url = this.url ?? '') => this.loaded.forEach(cb => cb(url)),
+    /** The page starts loading anew by itself (it reloads or follows a link). */
+    loading: (url = this.url ?? undefined) => this.loading.forEach(cb => cb(url)),
     /** The page could not be loaded. */
     error: () => this.errors.forEach(cb => cb()),
     /** The user pulled the page down. */
@@ -155,6 +164,7 @@ export class MemoryWebView implements WebView {
         return false
       }
       this.url = url
+      this.loading.forEach(cb => cb(url))
       this.loaded.forEach(cb => cb(url))
       return true
     },

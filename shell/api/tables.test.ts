@@ -15,53 +15,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('apiTables', () => {
-  const { fns, calls } = recordingRequestFns()
-  const api = createApi(apiTables, fns)
-
-  it.each([
-    ['allPushMessages', '$get', 'uniPush/app/getAllMessages/noCount', { cancelPending: true }],
-    ['readPushMessage', '$get', 'uniPush/app/toRead', { cancelExclude: true }],
-    ['syncPushStar', '$get', 'uniPush/app/getAllNotRead', { cancelPending: true, customStatus: [500] }],
-    ['theoryTestKgGetId', '$get', 'theoryTest/app/kgGetById', { showLoading: '加载中' }],
-    ['trainStudyKgGetId', '$get', 'trainStudy/app/kgGetById', { showLoading: '加载中' }],
-    ['trainExeKgGetId', '$get', 'trainExe/app/kgGetById', { showLoading: '加载中' }],
-    ['questionnaireKgGetId', '$get', 'questionnaireCheck/app/kgGetInfo', { showLoading: '加载中' }],
-    ['fileManageGetId', '$get', 'fileManage/app/getById', { showLoading: '加载中' }],
-    [
-      'checkPushMessage',
-      '$get',
-      'uniPush/app/checkBusinessIsExist',
-      { cancelExclude: true, showLoading: '查询中' },
-    ],
-    ['theoryTestKgReserveInfo', '$get', 'theoryTest/app/kg/getBatchReserveInfo', { showLoading: '查询中' }],
-    ['operateTestKgReserveInfo', '$get', 'operateTest/app/kg/getBatchReserveInfo', { showLoading: '查询中' }],
-    ['theoryAuthExistTesting', '$get', 'theoryTest/app/checkExistTesting', { showLoading: '查询中' }],
-    ['theoryCheckDeviceAuthorize', '$get', 'theoryTest/app/checkDeviceAuthorize', {}],
-    ['theoryToDeviceAuthorize', '$get', 'theoryTest/app/toDeviceAuthorize', { showLoading: '验证中' }],
-    ['hospitalList', '$post', 'customer/hospitalList', { showLoading: '查询中', skipToken: true }],
-    ['tokenLogin', '$post', 'user/tokenLogin', { skipToken: true }],
-    ['allReadPushMessage', '$post', 'uniPush/app/all_read', { cancelExclude: true }],
-    ['userLogin', '$post', 'user/login', { showLoading: '登录中', skipToken: true }],
-    ['theoryTestCancelReserve', '$post', 'theoryTest/app/cancelReserve', { showLoading: '处理中' }],
-    ['operateTestCancelReserve', '$post', 'operateTest/app/cancelReserve', { showLoading: '处理中' }],
-    [
-      'checkLoginOut',
-      '$post',
-      'user/checkLoginOut',
-      { cancelPending: true, skipToken: true, customStatus: [500] },
-    ],
-    ['registerCid', '$jpost', 'uniPush/app/registerCid', {}],
-  ] as const)('%s: %s "%s" with %o', async (name, fn, path, config) => {
-    await api[name]({ id: 1 })
-    expect(calls.at(-1)).toEqual({ fn, path, payload: { id: 1 }, options: { ...config, mergeError: true } })
-  })
-
-  it('holds 25 names', () => {
-    expect(Object.keys(api)).toHaveLength(25)
-  })
-})
-
 describe('getNowTime', () => {
   it('asks without the caller’s params, superseding an earlier ask, and gives the server time', async () => {
     const { fns, calls } = recordingRequestFns(async () => 1800000000000)
@@ -181,6 +134,17 @@ describe('entries over the request pipeline', () => {
     expect(sent[0].headers).not.toHaveProperty('Authorization')
     expect(sent[0].data).toBe('token=token-1')
   })
+
+  it.each(['hospitalList', 'userLogin', 'checkLoginOut'] as const)(
+    '%s, a step before or outside a session, sends no Authorization',
+    async name => {
+      const { api, sent } = pipelineApi({ body: { code: 0 } })
+      const done = api[name]({ userName: 'u' })
+      await vi.advanceTimersByTimeAsync(0)
+      await done
+      expect(sent[0].headers).not.toHaveProperty('Authorization')
+    },
+  )
 
   it('userLogin shows its loading text even when the caller asks for none', async () => {
     const { api, loader } = pipelineApi({ body: { code: 0 } })

@@ -1,3 +1,4 @@
+import { onFrameLeaving } from '@platform/frame-leaving'
 import type { WebView } from '@platform/types'
 import { checkEventType, createEnd, type EndTransport } from './end'
 import type { BridgeEnd, BridgeMessage } from './types'
@@ -53,6 +54,9 @@ export function App2Web(options: App2WebOptions): BridgeEnd {
     ? runtimeTransport(webview, eventType, receive)
     : frameTransport(webview, receive)
   const end = createEnd(eventType, transport)
+  // From the start of each new load until the next handshake no page listens: calls wait for it.
+  if (isRuntimeView(webview)) webview.onLoading(() => end.hold())
+  else onFrameLeaving(webview, () => end.hold())
   const { set, run, ready } = end
   return { set, run, ready }
 }

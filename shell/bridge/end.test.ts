@@ -185,4 +185,61 @@ describe('bridge end set', () => {
     expect(handler).toHaveBeenCalledTimes(1)
     expect(() => pair.host.set('o', handler)).not.toThrow()
   })
+
+  it('removes a once handler that throws, so the name can be registered again', () => {
+    const end = createEnd(TYPE, { send: go => go(() => undefined) })
+    const failing = vi.fn(() => {
+      throw new Error('broken')
+    })
+    end.set('o', failing, { once: true })
+    end.ready()
+    expect(() => end.receive({ eventType: TYPE, eventName: 'o' })).toThrow('broken')
+    end.receive({ eventType: TYPE, eventName: 'o' })
+    expect(failing).toHaveBeenCalledTimes(1)
+    expect(() => end.set('o', () => undefined)).not.toThrow()
+  })
+})
+
+describe('bridge end across a new load of the peer page', () => {
+  it('holds calls made after the load started, sends them in order after the next handshake, each answered once', () => {
+    const pair = linkedPair()
+    pair.page.set('echo', (params, reply) => reply(params))
+    pair.host.ready()
+    pair.flush()
+
+    pair.host.hold()
+    const answers: unknown[] = []
+    for (const n of ['a', 'b']) pair.host.run('echo', n, value => answers.push(value))
+    pair.flush()
+    expect(pair.sent.host.filter(m => m.eventName === 'echo')).toEqual([])
+
+    pair.host.ready()
+    pair.flush()
+    expect(pair.sent.host.map(m => m.eventName)).toEqual([HANDSHAKE, HANDSHAKE, 'echo', 'echo'])
+    expect(answers).toEqual(['a', 'b'])
+  })
+
+  it('never answers the leaving page’s requests into the next page', () => {
+    const pair = linkedPair()
+    let late: ((value?: unknown) => void) | undefined
+    pair.host.set('slow', (_p, reply) => (late = reply))
+    pair.host.set('quick', (_p, reply) => reply('quick'))
+    pair.host.ready()
+    pair.host.receive({ eventType: TYPE, eventName: 'slow', eventIndex: 1 })
+    pair.host.hold()
+    // Sent by the leaving page while the next one loads: run after the handshake, answered to nobody.
+    pair.host.receive({ eventType: TYPE, eventName: 'quick', eventIndex: 2 })
+    pair.host.ready()
+    late?.('late')
+    expect(pair.sent.host.filter(m => m.eventName === undefined)).toEqual([])
+  })
+
+  it('a hold before any page listened changes nothing', () => {
+    const pair = linkedPair()
+    pair.host.set('h', (_p, reply) => reply('yes'))
+    pair.host.receive({ eventType: TYPE, eventName: 'h', eventIndex: 1 })
+    pair.host.hold()
+    pair.host.ready()
+    expect(pair.sent.host.at(-1)).toEqual({ eventType: TYPE, eventIndex: 1, eventParams: 'yes' })
+  })
 })

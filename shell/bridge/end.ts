@@ -21,6 +21,11 @@ export interface EndCore extends BridgeEnd {
   receive(message: unknown): void
   /** Runs `fn` in the queue's order: now when ready, else after the handshake. */
   whenReady(fn: () => void): void
+  /**
+   * The peer's page is going away: hold every call until the next handshake; what the leaving page
+   * asked for is no longer answered once the next page listens.
+   */
+  hold(): void
 }
 
 function readFlags(options: SetOptions | null): { once: boolean; replace: boolean } {
@@ -33,6 +38,10 @@ function readFlags(options: SetOptions | null): { once: boolean; replace: boolea
 /** One end of the bridge: the protocol, the queue and the handler table, over any transport. */
 export function createEnd(eventType: string, transport: EndTransport): EndCore {
   let isReady = false
+  // Counts the pages that have listened; a reply made for an earlier page is dropped, as its index
+  // would reach the next page, whose counter starts anew.
+  let generation = 0
+  let isPageLeaving = false
   let counter = 0
   const pending = new Map<number, ReplyCallback>()
   const handlers = new Map<string, BridgeHandler>()
@@ -46,25 +55,37 @@ export function createEnd(eventType: string, transport: EndTransport): EndCore {
     else queue.push(fn)
   }
 
-  const replyTo = (index: number | undefined) => (value?: unknown) => {
-    transport.send(post => {
-      const message: BridgeMessage = { eventType, eventParams: value }
-      if (index !== undefined) message.eventIndex = index
-      post(message)
-    })
+  const replyTo = (index: number | undefined) => {
+    const madeFor = generation
+    return (value?: unknown) => {
+      if (madeFor !== generation) return
+      transport.send(post => {
+        const message: BridgeMessage = { eventType, eventParams: value }
+        if (index !== undefined) message.eventIndex = index
+        post(message)
+      })
+    }
+  }
+
+  const becomeReady = () => {
+    isReady = true
+    if (isPageLeaving) generation += 1
+    isPageLeaving = false
   }
 
   const receive = (message: unknown) => {
     if (!isRecord(message) || message.eventType !== eventType) return
     const { eventName, eventIndex, eventParams } = message
     if (eventName === HANDSHAKE) {
-      isReady = true
+      becomeReady()
       drain()
       return
     }
     if (typeof eventName === 'string') {
       const index = typeof eventIndex === 'number' ? eventIndex : undefined
-      whenReady(() => handlers.get(eventName)?.(eventParams, replyTo(index)))
+      // Bound to the page that asked, at arrival, even when it runs after the next handshake.
+      const reply = replyTo(index)
+      whenReady(() => handlers.get(eventName)?.(eventParams, reply))
       return
     }
     if (typeof eventIndex === 'number') {
@@ -94,18 +115,28 @@ export function createEnd(eventType: string, transport: EndTransport): EndCore {
     const { once, replace } = readFlags(options)
     if (handlers.has(name) && !replace) throw new Error(`${name}: is defined`)
     handlers.set(name, (params, reply) => {
-      handler(params, reply)
-      if (once) handlers.delete(name)
+      try {
+        handler(params, reply)
+      } finally {
+        // Gone whether it returned or threw, so the name is free again either way.
+        if (once) handlers.delete(name)
+      }
     })
   }
 
   const ready = () => {
-    isReady = true
+    becomeReady()
     transport.send(post => post({ eventType, eventName: HANDSHAKE }))
     drain()
   }
 
-  return { set, run, ready, receive, whenReady }
+  const hold = () => {
+    if (!isReady) return
+    isReady = false
+    isPageLeaving = true
+  }
+
+  return { set, run, ready, receive, whenReady, hold }
 }
 
 export function checkEventType(eventType: unknown): asserts eventType is string {

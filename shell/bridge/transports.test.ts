@@ -18,6 +18,7 @@ function fakeRuntimeView() {
       listener = cb
       return () => undefined
     },
+    onLoading: () => () => undefined,
   } as unknown as WebView
   return { view, scripts, postFromPage: (data: unknown) => listener(data) }
 }
@@ -104,18 +105,28 @@ describe('App2Web over a frame', () => {
   function fakeFrame() {
     const hostWindow = new EventTarget()
     const posts: { data: unknown; origin: string }[] = []
-    const contentWindow = { postMessage: (data: unknown, origin: string) => posts.push({ data, origin }) }
-    const frame = {
+    const pageHides: ((event: { isTrusted: boolean }) => void)[] = []
+    const contentWindow = {
+      document: {},
+      postMessage: (data: unknown, origin: string) => posts.push({ data, origin }),
+      addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => {
+        if (type === 'pagehide') pageHides.push(listener)
+      },
+      removeEventListener: () => undefined,
+    }
+    const frame = Object.assign(new EventTarget(), {
       src: `${ORIGIN}/hybrid/html/index.html`,
       contentWindow,
       ownerDocument: { baseURI: `${ORIGIN}/`, defaultView: hostWindow },
-    } as unknown as HTMLIFrameElement
+    }) as unknown as HTMLIFrameElement
     const fromWindow = (source: unknown, origin: string, data: unknown) => {
       const event = new MessageEvent('message', { data, origin })
       Object.defineProperty(event, 'source', { value: source })
       hostWindow.dispatchEvent(event)
     }
-    return { frame, posts, contentWindow, fromWindow }
+    /** The browser unloads the framed page, or a page script only raises the event. */
+    const pageHide = (isTrusted: boolean) => pageHides.forEach(listener => listener({ isTrusted }))
+    return { frame, posts, contentWindow, fromWindow, pageHide }
   }
 
   it('posts wrapped messages to the frame at its exact origin', () => {
@@ -138,6 +149,22 @@ describe('App2Web over a frame', () => {
       data: { eventType: TYPE, eventIndex: 1, eventParams: 'yes' },
     })
     expect(answer).toHaveBeenCalledTimes(calls)
+  })
+
+  it('holds its calls from the moment the framed page goes away until the next handshake', () => {
+    const { frame, posts, pageHide } = fakeFrame()
+    const sent = () => posts.map(p => (p.data as { data: BridgeMessage }).data.eventName)
+    const host = App2Web({ webview: frame, eventType: TYPE })
+    frame.dispatchEvent(new Event('load'))
+    host.ready()
+    pageHide(false)
+    host.run('now', 1)
+    expect(sent()).toEqual([HANDSHAKE, 'now'])
+    pageHide(true)
+    host.run('later', 2)
+    expect(sent()).toEqual([HANDSHAKE, 'now'])
+    host.ready()
+    expect(sent()).toEqual([HANDSHAKE, 'now', HANDSHAKE, 'later'])
   })
 })
 

@@ -23,9 +23,12 @@ export interface ConfigSettings {
   appid?: string
 }
 
-/** Builds the configuration from settings; host and protocol default to the local stand-in. */
+/**
+ * Builds the configuration from settings. The protocol defaults to "https:", so that a build naming only
+ * its host never sends a password cipher in the clear; the local stand-in is reached by asking for "http:".
+ */
 export function buildAppConfig(settings: ConfigSettings): AppConfig {
-  const protocol = settings.protocol || 'http:'
+  const protocol = settings.protocol || 'https:'
   const baseHost = settings.baseHost || '127.0.0.1:5173'
   const baseUrl = `${protocol}//${baseHost}/`
   const apiUrl = `${baseUrl}bms/api/`

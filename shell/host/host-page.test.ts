@@ -42,6 +42,40 @@ describe('host page', () => {
     expect(handshakes()).toBe(2)
   })
 
+  it('holds its calls while the web app loads again and sends them after the next handshake, in order, each answered once', async () => {
+    const harness = hostHarness()
+    const { webview, hybridAddress } = harness
+    await harness.connect()
+    webview.simulate.loading(hybridAddress)
+    harness.events.emit('unReadMsgUpdate', 3)
+    const answered = vi.fn()
+    harness.events.emit('routerChange', { params: { name: 'home' }, callback: answered })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(bridgeMessagesOf(webview).slice(1)).toEqual([])
+
+    await harness.connect()
+    const sent = bridgeMessagesOf(webview).slice(1)
+    expect(sent.map(m => [m.eventName, m.eventParams])).toEqual([
+      ['__webviewIsReady__', undefined],
+      ['unReadMsgUpdate', 3],
+      ['navigateTo', { name: 'home' }],
+    ])
+    const index = sent[2].eventIndex!
+    harness.webReply(index)
+    harness.webReply(index)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(answered).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not ready the host for a load that started after the last one finished', async () => {
+    const { webview, hybridAddress } = hostHarness()
+    webview.simulate.loaded(hybridAddress)
+    await vi.advanceTimersByTimeAsync(500)
+    webview.simulate.loading(hybridAddress)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(bridgeMessagesOf(webview).filter(m => m.eventName === '__webviewIsReady__')).toEqual([])
+  })
+
   it('fades the web view in on pageLoaded and drops the launch overlay after that update', async () => {
     const harness = hostHarness()
     harness.webRequest('pageLoaded')

@@ -145,9 +145,12 @@ export function createHostPage({
     void nextTick(() => store.$patch({ isLaunched: true }))
   })
 
+  let handshake: ReturnType<typeof setTimeout> | undefined
+  // A load that starts before the handshake of the one before went out makes that handshake pointless.
+  webview.onLoading(() => clearTimeout(handshake))
   webview.onLoaded(url => {
     // Only the web app itself is told that the host listens, and anew after each of its loads.
-    if (isWebAppLoad(url)) setTimeout(() => host.ready(), HANDSHAKE_DELAY_MS)
+    if (isWebAppLoad(url)) handshake = setTimeout(() => host.ready(), HANDSHAKE_DELAY_MS)
   })
   webview.loadURL(hybridAddress)
 

@@ -33,8 +33,22 @@ describe('judgeAddress', () => {
     expect(judgeAddress(address, PACKAGE)).toBe(verdict)
   })
 
-  it('loads addresses of the package’s own scheme when that is not a web scheme', () => {
-    expect(judgeAddress('file:///app/www/other.html', 'file:///app/www/index.html')).toBe('load')
+  describe('of the package’s own file scheme', () => {
+    const WEB_APP = 'file:///android_asset/apps/www/hybrid/html/index.html'
+
+    it.each<[string, AddressVerdict]>([
+      ['file:///android_asset/apps/www/hybrid/html/index.html#/login', 'load'],
+      ['file:///android_asset/apps/www/hybrid/html/verify.html?id=3', 'load'],
+      ['file:///android_asset/apps/www/hybrid/html/lib/webview.js', 'load'],
+      ['file:///sdcard/Download/page.html', 'refuse'],
+      ['file:///android_asset/apps/www/static/launch.js', 'refuse'],
+      ['file:///android_asset/apps/www/hybrid/html/../../secret.html', 'refuse'],
+      ['file:///android_asset/apps/www/hybrid/html/%2e%2e/%2e%2e/secret.html', 'refuse'],
+      ['file:///android_asset/apps/www/hybrid/htmlx/page.html', 'refuse'],
+      ['file://other-host/android_asset/apps/www/hybrid/html/index.html', 'refuse'],
+    ])('%s → %s', (address, verdict) => {
+      expect(judgeAddress(address, WEB_APP)).toBe(verdict)
+    })
   })
 })
 

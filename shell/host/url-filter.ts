@@ -19,22 +19,32 @@ export function isLocalHost(hostname: string): boolean {
   return a === 127 || (a === 192 && b === 168) || (a === 0 && b === 0 && c === 0 && d === 0)
 }
 
+/** An address of the package's own scheme that lies in the web app's folder (the parsed path, dots resolved). */
+function isInWebAppFolder(url: URL, webAppUrl: URL): boolean {
+  const folder = new URL('./', webAppUrl)
+  return (
+    url.protocol === folder.protocol && url.host === folder.host && url.pathname.startsWith(folder.pathname)
+  )
+}
+
 /**
- * The app's own package and local hosts load in place; every other web address goes to the external
- * viewer; any other scheme is refused. The host is read from the parsed address, never from its text.
+ * The web app's own origin and local hosts load in place; every other web address goes to the external
+ * viewer. Of the package's own scheme (a file scheme on a phone) only the web app's folder loads, never
+ * another file of the device; any other scheme is refused. Hosts and paths are read from the parsed
+ * address, never from its text.
  */
-export function judgeAddress(address: string, packageUrl: string): AddressVerdict {
+export function judgeAddress(address: string, webAppUrl: string): AddressVerdict {
   let url: URL
   let home: URL
   try {
     url = new URL(address)
-    home = new URL(packageUrl)
+    home = new URL(webAppUrl)
   } catch {
     return 'refuse'
   }
   const isWeb = url.protocol === 'http:' || url.protocol === 'https:'
-  if (isWeb ? url.origin === home.origin : url.protocol === home.protocol) return 'load'
-  if (!isWeb) return 'refuse'
+  if (!isWeb) return isInWebAppFolder(url, home) ? 'load' : 'refuse'
+  if (url.origin === home.origin) return 'load'
   return isLocalHost(url.hostname) ? 'load' : 'viewer'
 }
 

@@ -5,7 +5,8 @@ export type Flag = boolean | number
 
 /** The signed-in user as the login (or token login) reply gives it, before the store adds `userId`. */
 export interface UserRecord {
-  sysUserId: number
+  /** The user's id; copied to `userId`. */
+  sysUserId?: number
   token?: string | null
   /** The account name the user signs in with. */
   userghao?: string
@@ -37,7 +38,7 @@ export interface UserRecord {
 }
 
 export interface UserInfo extends UserRecord {
-  userId: number
+  userId?: number
 }
 
 /** The sign-in record kept on the device; password material never goes here. */

@@ -88,9 +88,15 @@ describe('icon set', () => {
     loadIconSet()
     const drawn = symbol(name)!
     const inner = [...drawn.querySelectorAll('[id]')].map(element => element.id)
-    inner.forEach(id => expect(id.startsWith(`qv-icon-${name}_`)).toBe(true))
     const links = [...drawn.outerHTML.matchAll(/url\(#([^)]+)\)/g)].map(([, id]) => id)
-    links.forEach(id => expect(inner).toContain(id))
+    expect(inner.filter(id => !id.startsWith(`qv-icon-${name}_`))).toEqual([])
+    expect(links.filter(id => !inner.includes(id))).toEqual([])
+  })
+
+  it('has icons whose parts link to each other, which the id rule above keeps apart', () => {
+    loadIconSet()
+    const linking = ICON_NAMES.filter(name => /url\(#/.test(symbol(name)!.outerHTML))
+    expect(linking.length).toBeGreaterThan(0)
   })
 
   it('writes the scan caption under the frame of richscan', () => {

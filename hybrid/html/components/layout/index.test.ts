@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { SPRITE_ID } from '@components/icons'
+import { ICON_NAMES } from '@components/icons/icon-names'
 import { layoutComponentsPlugin } from './index'
 import { routerAt } from './test-router'
 
@@ -13,7 +14,8 @@ const TAGS = ['vue-navbar', 'router-layout', 'page-layout', 'svg-icon', 'vue-ima
 
 describe('layoutComponentsPlugin', () => {
   it('has every icon in the page before the icon component can draw one', () => {
-    expect(document.getElementById(SPRITE_ID)?.children).toHaveLength(34)
+    const drawn = [...(document.getElementById(SPRITE_ID)?.children ?? [])].map(symbol => symbol.id)
+    expect(drawn).toEqual(ICON_NAMES.map(name => `qv-icon-${name}`))
   })
 
   it('registers the six components under their tag names, in order, for pages to draw themselves from', async () => {

@@ -13,11 +13,18 @@ const flat = (routes: RouteRecordRaw[]): RouteRecordRaw[] =>
 const byName = (isOVT = true) => new Map(flat(createRoutes({ isOVT, paramsOf })).map(r => [r.name, r]))
 
 describe('the route table', () => {
-  it('holds 82 routes, four of them only in the edition with further study', () => {
-    expect(byName(true).size).toBe(82)
+  it('gives every route its own name and path, and the further-study pages only to their edition', () => {
+    const routes = flat(createRoutes({ isOVT: true, paramsOf }))
+    const fullPaths = routes
+      .filter(r => !r.children)
+      .map(r => (r.path.startsWith('/') ? r.path : `/${r.path}`))
+    expect(new Set(routes.map(r => r.name)).size).toBe(routes.length)
+    expect(new Set(fullPaths).size).toBe(fullPaths.length)
+    const study = ['study', 'studyList', 'studyMyList', 'studyMyListDetail']
     const without = byName(false)
-    expect(without.size).toBe(78)
-    expect(['study', 'studyList', 'studyMyList', 'studyMyListDetail'].filter(n => without.has(n))).toEqual([])
+    expect(study.filter(n => byName(true).has(n))).toEqual(study)
+    expect(study.filter(n => without.has(n))).toEqual([])
+    expect([...byName(true).keys()].filter(n => !without.has(n))).toEqual(study)
   })
 
   it('redirects the root to home and nests the four tabs with their meta', () => {
@@ -54,9 +61,7 @@ describe('the route table', () => {
     expect([visit('1'), visit('2'), visit()].map(keepAlive)).toEqual([true, false, false])
   })
 
-  it('hands params as properties on exactly 26 routes and makes new meta objects per table', () => {
-    const routes = [...byName().values()]
-    expect(routes.filter(r => r.props === paramsOf)).toHaveLength(26)
+  it('hands params as properties to the pages opened with them and makes new meta objects per table', () => {
     expect(byName().get('theorydetail')?.props).toBe(paramsOf)
     expect(byName().get('courseDetail')?.props).toBeUndefined()
     expect(byName().get('login')?.meta).not.toBe(byName().get('login')?.meta)

@@ -42,6 +42,20 @@ describe('the token login', () => {
     expect(router.currentRoute.value.name).toBe('forget')
   })
 
+  it.each([
+    ['a number', 12],
+    ['its text', '12'],
+  ])('signs in a user whose id comes as %s', async (_case, sysUserId) => {
+    const { router, store } = routerWith({
+      token: 't1',
+      tokenLogin: async () => ({ code: 0, msg: '操作成功', data: { ...trainee, sysUserId } }),
+    })
+    await router.push({ name: 'examlist' })
+    await vi.waitFor(() => expect(store.state.userInfo?.userId).toBe(12))
+    expect(store.state.token).toBe('t1')
+    expect(router.currentRoute.value.name).toBe('examlist')
+  })
+
   it('puts the user of the reply in the store with the session token', async () => {
     const { router, store, stored } = routerWith({ token: 't1' })
     await router.push({ name: 'examlist' })

@@ -1,5 +1,6 @@
 import { isRecord } from '@platform/record'
-import type { Store, UserRecord } from '@core/store'
+import type { Store } from '@core/store'
+import { userRecordOf } from '@core/store/user-record'
 import { loginFreeRoutes } from './login-free'
 
 export interface TokenLoginDeps {
@@ -9,11 +10,6 @@ export interface TokenLoginDeps {
   /** Replaces the current history entry with `login`, leaving the direction as it is. */
   toLogin(): void
   toast(text: string): void
-}
-
-function userOf(reply: unknown): UserRecord | undefined {
-  if (!isRecord(reply) || !isRecord(reply.data)) return undefined
-  return typeof reply.data.sysUserId === 'number' ? (reply.data as UserRecord) : undefined
 }
 
 /** The server answered and turned the token down; anything else (no reply at all, say) says nothing about it. */
@@ -40,7 +36,7 @@ export function createTokenLogin({ store, tokenLogin, toLogin, toast }: TokenLog
       fail(reason, entering)
       return
     }
-    const user = userOf(reply)
+    const user = isRecord(reply) ? userRecordOf(reply.data) : undefined
     if (user) store.commit('token', user)
     else fail(reply, entering)
   }

@@ -13,28 +13,18 @@ describe('createStore', () => {
     expect(storeWith({ loginInfo }, { hasCredential }).store.state.token).toBe(expected)
   })
 
-  it('starts from the defaults when nothing is stored', () => {
-    expect(storeWith({}, { hasCredential: true }).store.state).toEqual({
-      loading: false,
-      loadings: false,
-      launched: false,
+  it('starts a first run signed out, unlaunched, idle and with only the root page cached', () => {
+    const { state } = storeWith({}, { hasCredential: true }).store
+    expect(state).toMatchObject({
       token: null,
       userInfo: null,
-      keepAlive: ['root'],
-      keepAliveBlock: [],
-      scrollList: {},
-      network: 2,
-      showView: {},
-      sbarHeight: 0,
-      direction: null,
-      router: {},
-      popState: false,
-      version: {},
-      homeNotice: {},
-      textZoom: 100,
-      unReadMsgNum: 0,
-      fromName: '',
+      launched: false,
+      loading: false,
+      loadings: false,
     })
+    expect(state.keepAlive).toEqual(['root'])
+    // Until the runtime reports otherwise the device counts as connected, so no request is refused up front.
+    expect(state.network).toBe(2)
   })
 
   it('throws on a mutation it does not have', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { TransportError } from '@shell/request/types'
 import { loginFlowMixin } from './login-flow-mixin'
 import {
   fakeLoginDeps,
@@ -131,6 +132,9 @@ describe('loginFlowMixin.getHospitalList', () => {
     ['code 300', { code: 300, msg: '密码已修改，请重新输入' }, true, '密码已修改，请重新输入'],
     ['another code with msg', { code: 500, msg: '账号不存在' }, false, '账号不存在'],
     ['an error body without msg', { status: 502, message: '网关错误' }, false, undefined],
+    ['a request that got no reply', new TransportError('error'), false, undefined],
+    ['a 200 page that is not the envelope', '<html><body>portal</body></html>', false, '登录失败'],
+    ['a 200 body without code', { list: 'x' }, false, '登录失败'],
   ])('gives nothing on a failure with %s', async (_case, failure, forgets, text) => {
     const { flow, api, toast, forgetRemembered } = setup()
     vi.mocked(api.hospitalList).mockRejectedValueOnce(failure)
@@ -214,6 +218,31 @@ describe('loginFlowMixin.handleLoginFun', () => {
     expect(store.state.userInfo).toBeNull()
     expect(stored('loginInfo')).toEqual({ userName: 'a' })
     expect(router.push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a number', 12],
+    ['its text', '12'],
+  ])('signs in a user whose id comes as %s', async (_case, sysUserId) => {
+    const { flow, api, store, router, toast } = setup()
+    vi.mocked(api.userLogin).mockResolvedValueOnce({
+      code: 0,
+      msg: '操作成功',
+      data: { ...userOf(), sysUserId, hospitalId: '101' } as never,
+    })
+    await flow.handleLoginFun({ ...typed, hospitalList: one })
+    expect(store.state.userInfo).toMatchObject({ userId: 12, sysUserId: 12, hospitalId: 101 })
+    expect(router.push).toHaveBeenCalledWith({ name: 'home' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('refuses a success reply without a user object', async () => {
+    const { flow, api, store, router, toast } = setup()
+    vi.mocked(api.userLogin).mockResolvedValueOnce({ code: 0, msg: '操作成功' } as never)
+    await expect(flow.handleLoginFun({ ...typed, hospitalList: one })).resolves.toBe(false)
+    expect(store.state.userInfo).toBeNull()
+    expect(router.push).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('登录失败')
   })
 
   it('never sends an empty password', async () => {

@@ -3,8 +3,9 @@ import { DEVICE_ID_KEY } from '@core/root/device-id'
 import { isRecord } from '@platform/record'
 import type { SyncStorageWrapper } from '@shell/storage/types'
 import type { Commit, NavigationDirection, UserRecord } from '@core/store'
+import { userRecordOf } from '@core/store/user-record'
 import type { Credentials } from '@platform/types'
-import { failureMsg, loginFailureText } from './failure'
+import { hospitalListFailureText, loginFailureText } from './failure'
 import { landingOf } from './landing'
 import { forgetLogin, rememberLogin } from './remembered-login'
 import type {
@@ -88,9 +89,6 @@ const isHospitalItem = (value: unknown): value is HospitalItem =>
   typeof value.name === 'string' &&
   (value.id === undefined || typeof value.id === 'number')
 
-const isUserRecord = (value: unknown): value is UserRecord =>
-  isRecord(value) && typeof value.sysUserId === 'number'
-
 /** The login sequence shared by the login page and the hospital page. */
 export function loginFlowMixin(deps: LoginFlowDeps): LoginFlow {
   const { api, router, keys, toast } = deps
@@ -124,8 +122,8 @@ export function loginFlowMixin(deps: LoginFlowDeps): LoginFlow {
       return Array.isArray(reply.list) ? reply.list.filter(isHospitalItem) : []
     } catch (failure) {
       if (codeOf(failure) === 300) deps.forgetRemembered()
-      const msg = failureMsg(failure)
-      if (msg) toast(msg)
+      const text = hospitalListFailureText(failure)
+      if (text) toast(text)
       return undefined
     }
   }
@@ -199,18 +197,18 @@ export function loginFlowMixin(deps: LoginFlowDeps): LoginFlow {
     }
     const hospitalId = list[0]?.id ?? 0
     const { keyString, cipher } = protect(pending.password, hospitalId)
-    let data: unknown
+    let data: UserRecord | undefined
     try {
       const reply = await api.userLogin(
         { userName: pending.userName, password: cipher, hospitalId, deviceNumber: deviceNumber() },
         { headers: { secretKey: keyString } },
       )
-      data = reply.data
+      data = userRecordOf(reply.data)
     } catch (failure) {
       showFailure(failure)
       return false
     }
-    if (!isUserRecord(data)) {
+    if (!data) {
       showFailure(undefined)
       return false
     }

@@ -13,17 +13,18 @@ function setup(answer: unknown) {
 }
 
 describe('resumeUnfinishedExam', () => {
-  it('reopens the exam in progress with the reply’s top-level fields', async () => {
+  it.each([
+    ['numbers', { state: 1, questionInfoId: 402, leaveCount: 2 }],
+    ['numeric texts', { state: '1', questionInfoId: '402', leaveCount: '2' }],
+  ])('reopens the exam in progress with the reply’s top-level fields, given as %s', async (_case, fields) => {
     const testInfo = { id: 31, name: '心肺复苏理论考试', duration: 60 }
     const { get, open, opened } = setup({
       code: 0,
       msg: 'success',
-      state: 1,
+      ...fields,
       testInfo,
       reserveInfo: { isShare: 1 },
-      questionInfoId: 402,
       beginTime: '2024-05-01 08:30:00',
-      leaveCount: 2,
     })
     await resumeUnfinishedExam({ get, open })
     expect(get).toHaveBeenCalledWith(
@@ -47,6 +48,8 @@ describe('resumeUnfinishedExam', () => {
 
   it.each([
     ['no exam in progress', { code: 0, state: 0 }],
+    ['no exam in progress, as text', { code: 0, state: '0' }],
+    ['a state that is no number', { code: 0, state: 'yes' }],
     ['no state', { code: 0 }],
     ['a reply that is no object', 'busy'],
     ['a failed request', new Error('network')],

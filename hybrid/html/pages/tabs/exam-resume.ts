@@ -1,6 +1,7 @@
 import type { RequestFn } from '@shell/request/types'
 import type { AppLocation } from '@core/router/types'
 import { isRecord } from '@platform/record'
+import { numberOf } from '@core/utils/number-of'
 import type { ExamResumeParams, SelfTestStateReply } from './types'
 
 export interface ExamResumeDeps {
@@ -8,16 +9,14 @@ export interface ExamResumeDeps {
   open(location: AppLocation): void
 }
 
-const numberOr = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
-
 /** The answering page's parameters, from the fields the reply carries at its top level. */
 export function examResumeParamsOf(reply: SelfTestStateReply): ExamResumeParams {
   return {
     examInfo: isRecord(reply.testInfo) ? reply.testInfo : undefined,
     reserveInfo: reply.reserveInfo,
-    questionInfoId: numberOr(reply.questionInfoId),
+    questionInfoId: numberOf(reply.questionInfoId),
     beginTime: reply.beginTime,
-    leaveCount: numberOr(reply.leaveCount),
+    leaveCount: numberOf(reply.leaveCount),
   }
 }
 
@@ -31,7 +30,7 @@ export async function resumeUnfinishedExam({ get, open }: ExamResumeDeps): Promi
   }
   if (!isRecord(reply)) return
   const state = reply as SelfTestStateReply
-  if (typeof state.state === 'number' && state.state > 0) {
+  if ((numberOf(state.state) ?? 0) > 0) {
     open({ name: 'theorydetail', params: { ...examResumeParamsOf(state) } })
   }
 }

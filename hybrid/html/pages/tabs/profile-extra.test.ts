@@ -32,6 +32,13 @@ describe('the extra user data of the profile tab', () => {
     })
   })
 
+  it('reads a category sent as its text as that number, in the tab and in the user record', async () => {
+    const { store, onActivated, category } = setup({ code: 0, data: { category: '4' } })
+    await onActivated()
+    expect(category.value).toBe(4)
+    expect(store.state.userInfo?.category).toBe(4)
+  })
+
   it('asks a user without a category once per life of the tab', async () => {
     const { post, onActivated } = setup({ code: 0, data: { category: 0 } })
     await onActivated()

@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import type { RequestFn } from '@shell/request/types'
 import { isRecord } from '@platform/record'
 import type { Commit, UserInfo } from '@core/store'
+import { userRecordOf } from '@core/store/user-record'
+import { numberOf } from '@core/utils/number-of'
 
 export interface ExtraUserDataDeps {
   post: RequestFn
@@ -30,10 +32,10 @@ export function createExtraUserData({ post, user, commit }: ExtraUserDataDeps) {
       return
     }
     const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
-    category.value = typeof data.category === 'number' ? data.category : 0
+    category.value = numberOf(data.category) ?? 0
     const current = user()
     // Without a signed-in user there is no record to add the fields to.
-    if (current) commit('update', { userInfo: { ...current, ...data } })
+    if (current) commit('update', { userInfo: { ...current, ...userRecordOf(data) } })
   }
 
   return { isFirst, category, onActivated }

@@ -49,18 +49,23 @@ function renamedToId(fields: ScanFields, from: string): ScanFields {
 }
 
 /**
- * A sign-in address of our own backend: the API base with its own scheme and host. The token goes with
- * the post, so an address that only looks alike (another scheme, host or port) is never one.
+ * A sign-in address of our own backend, as the address parser reads it: the API base with its own scheme
+ * and host. The token goes with the post, so an address that only looks alike (another scheme, host or
+ * port) is never one. What was judged is what is posted: the parser repairs what a transport would read
+ * otherwise (blanks, backslashes, missing slashes, dot segments).
  */
-export function isApiAddress(text: string, apiUrl: string): boolean {
+export function apiAddressOf(text: string, apiUrl: string): string | undefined {
   let address: URL
   try {
     address = new URL(text)
   } catch {
-    return false
+    return undefined
   }
-  return address.href.startsWith(apiUrl)
+  return address.href.startsWith(apiUrl) ? address.href : undefined
 }
+
+/** A lone half of a surrogate pair: text that no address or form can carry. */
+const LONE_SURROGATE = /\p{Surrogate}/u
 
 function appCodeAction(text: string, fields: ScanFields, { apiUrl, hospitalId }: ScanContext): ScanAction {
   if (Object.hasOwn(fields, 'hospitalId') && fields.hospitalId !== hospitalId) {
@@ -94,10 +99,12 @@ function appCodeAction(text: string, fields: ScanFields, { apiUrl, hospitalId }:
 
 /** What a scanned text asks for: an app code made by the backend, a sign-in address, or nothing we know. */
 export function readScanCode(text: string, context: ScanContext): ScanAction {
+  if (LONE_SURROGATE.test(text)) return { kind: 'alert', message: SCAN_FAILED }
   const bareBase = context.apiUrl.replace(/^https?:/i, '')
   const fields = parseQuery(text)
   if (text.includes(`/${context.appid}`) && !text.includes(bareBase))
     return appCodeAction(text, fields, context)
-  if (isApiAddress(text, context.apiUrl)) return { kind: 'signIn', address: text, fields }
+  const address = apiAddressOf(text, context.apiUrl)
+  if (address) return { kind: 'signIn', address, fields }
   return { kind: 'alert', message: SCAN_FAILED }
 }

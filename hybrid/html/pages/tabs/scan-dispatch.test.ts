@@ -61,14 +61,21 @@ describe('readScanCode', () => {
       'signIn',
       `${apiUrl}activitysign/useredit?activityId=9`,
     ],
-    [
-      'a sign-in address with the scheme in capitals',
-      `HTTP://127.0.0.1:5173/bms/api/x?a=1`,
-      'signIn',
-      `HTTP://127.0.0.1:5173/bms/api/x?a=1`,
-    ],
   ])('%s signs in at its address', (_case, text, kind, address) => {
     expect(readScanCode(text, context)).toMatchObject({ kind, address })
+  })
+
+  it.each([
+    ['the scheme in capitals', 'HTTP://127.0.0.1:5173/bms/api/x?a=1'],
+    ['leading blanks', '  http://127.0.0.1:5173/bms/api/x?a=1'],
+    ['backslashes', 'http:\\\\127.0.0.1:5173\\bms\\api\\x?a=1'],
+    ['a missing slash', 'http:/127.0.0.1:5173/bms/api/x?a=1'],
+    ['no slashes', 'http:127.0.0.1:5173/bms/api/x?a=1'],
+  ])('a sign-in address with %s is posted as the parser read it', (_case, text) => {
+    expect(readScanCode(text, context)).toMatchObject({
+      kind: 'signIn',
+      address: `${apiUrl}x?a=1`,
+    })
   })
 
   it.each([
@@ -89,6 +96,8 @@ describe('readScanCode', () => {
     ],
     ['the API host on another port', 'http://127.0.0.1:5174/bms/api/activitysign/useredit', SCAN_FAILED],
     ['the API host as a prefix of another host', 'http://127.0.0.1:5173.evil.example/bms/api/x', SCAN_FAILED],
+    ['an address that leaves the API base by dot segments', `${apiUrl}../../admin/drop?a=1`, SCAN_FAILED],
+    ['an address that leaves it by encoded dots', `${apiUrl}%2e%2e/%2e%2e/admin`, SCAN_FAILED],
     [
       'an app code that carries the API base',
       `${app}to=theoryTest&back=//127.0.0.1:5173/bms/api/`,
@@ -233,6 +242,39 @@ describe('dispatchScan', () => {
     await dispatchScan(text, context, deps)
     expect(alerts).toEqual([])
     expect(opened).toEqual([])
+  })
+})
+
+describe('dispatchScan with a code that cannot be encoded', () => {
+  it.each([
+    ['a value', `${app}to=theoryTest&testId=7&note=\uD800`],
+    ['a key', `${app}to=theoryTest&testId=7&\uDC00=1`],
+    ['a meeting code', `${app}meetingId=4&n=a\uD800`],
+    ['a sign-in address', `${apiUrl}activitysign/useredit?activityId=9&n=\uDBFF`],
+  ])('with a lone surrogate in %s ends as the scan’s failure and sends nothing', async (_case, text) => {
+    const { deps, posts, alerts, opened } = fakes()
+    await expect(dispatchScan(text, context, deps)).resolves.toBeUndefined()
+    expect(alerts).toEqual([{ title: '提示', message: SCAN_FAILED }])
+    expect(posts).toEqual([])
+    expect(opened).toEqual([])
+  })
+
+  it('keeps a pair of surrogates: a character outside the basic plane is text like any other', () => {
+    expect(readScanCode(`${app}to=theoryTest&testId=7&n=😀`, context)).toMatchObject({
+      address: `${apiUrl}theoryTest/app/toSign?testId=7&n=${encodeURIComponent('😀')}`,
+    })
+  })
+
+  it('never rejects, even when opening the page after the sign-in fails', async () => {
+    const { deps, alerts } = fakes({ code: 0, msg: '签到成功', data: null })
+    const failing = {
+      ...deps,
+      open: () => {
+        throw new Error('router gone')
+      },
+    }
+    await expect(dispatchScan(`${app}to=theoryTest&testId=7`, context, failing)).resolves.toBeUndefined()
+    expect(alerts.at(-1)).toEqual({ title: '提示', message: SCAN_FAILED })
   })
 })
 

@@ -1,7 +1,7 @@
 import type { apiResponse, RequestFn } from '@shell/request/types'
 import type { AppLocation } from '@core/router/types'
 import { isRecord } from '@platform/record'
-import { readScanCode, type ScanAction, type ScanContext, type ScanFields } from './scan-code'
+import { readScanCode, SCAN_FAILED, type ScanAction, type ScanContext, type ScanFields } from './scan-code'
 import type { SignedPerson } from './types'
 
 export const ALERT_TITLE = '提示'
@@ -121,7 +121,14 @@ export function runScanAction(action: ScanAction, deps: ScanDeps): Promise<void>
   }
 }
 
-/** The user's scanner: signs in to exams, courses and activities, and opens meetings and questionnaires. */
-export function dispatchScan(text: string, context: ScanContext, deps: ScanDeps): Promise<void> {
-  return runScanAction(readScanCode(text, context), deps)
+/**
+ * The user's scanner: signs in to exams, courses and activities, and opens meetings and questionnaires.
+ * Scanned text is outside input: whatever it makes fail ends as the scan's failure, never as a rejection.
+ */
+export async function dispatchScan(text: string, context: ScanContext, deps: ScanDeps): Promise<void> {
+  try {
+    await runScanAction(readScanCode(text, context), deps)
+  } catch {
+    await deps.alert(SCAN_FAILED).catch(() => undefined)
+  }
 }

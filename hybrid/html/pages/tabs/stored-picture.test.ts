@@ -14,9 +14,13 @@ const getAsyncImageUrl = vi.hoisted(() =>
 )
 vi.mock('@core/mixin', () => ({ usePage: () => ({ $getAsyncImageUrl: getAsyncImageUrl }) }))
 
-function mountPicture(path: string, attrs: Record<string, unknown> = {}) {
+function mountPicture(path: string, attrs: Record<string, unknown> = {}, props: { lazy?: boolean } = {}) {
   getAsyncImageUrl.mockClear()
-  const picture = mount(StoredPicture, { props: { path }, attrs, global: { components: { VueImage } } })
+  const picture = mount(StoredPicture, {
+    props: { path, ...props },
+    attrs,
+    global: { components: { VueImage } },
+  })
   return { picture, getAsyncImageUrl }
 }
 
@@ -35,5 +39,60 @@ describe('stored-picture', () => {
     const { picture } = mountPicture('head/1.png', { round: true })
     await picture.vm.$nextTick()
     expect(picture.get('.van-image').classes()).toContain('van-image--round')
+  })
+
+  describe('lazy', () => {
+    /** The browser's visibility watch, played by hand: `enter` brings every watched box near the screen. */
+    function fakeObserver() {
+      const watched: Element[] = []
+      let report: IntersectionObserverCallback = () => undefined
+      let disconnected = false
+      class Observer {
+        constructor(
+          callback: IntersectionObserverCallback,
+          readonly options?: IntersectionObserverInit,
+        ) {
+          report = callback
+        }
+        observe(target: Element) {
+          watched.push(target)
+        }
+        disconnect() {
+          disconnected = true
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', Observer)
+      const tell = (isIntersecting: boolean) =>
+        report(
+          watched.map(target => ({ target, isIntersecting }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        )
+      return { watched, tell, isDisconnected: () => disconnected }
+    }
+
+    it('fetches nothing until its box comes near the screen, then draws the picture', async () => {
+      const observer = fakeObserver()
+      const { picture, getAsyncImageUrl } = mountPicture('exam/31.png', {}, { lazy: true })
+      await picture.vm.$nextTick()
+      expect(observer.watched).toEqual([picture.element])
+      observer.tell(false)
+      await picture.vm.$nextTick()
+      expect(picture.find('img').exists()).toBe(false)
+      expect(getAsyncImageUrl).not.toHaveBeenCalled()
+
+      observer.tell(true)
+      await picture.vm.$nextTick()
+      await picture.vm.$nextTick()
+      expect(picture.get('img').attributes('src')).toBe('https://files.test/h101/exam/31.png')
+      expect(getAsyncImageUrl).toHaveBeenCalledWith(expect.any(Object), 'exam/31.png')
+      expect(observer.isDisconnected()).toBe(true)
+    })
+
+    it('stops watching when it goes away before it was seen', async () => {
+      const observer = fakeObserver()
+      const { picture } = mountPicture('exam/32.png', {}, { lazy: true })
+      picture.unmount()
+      expect(observer.isDisconnected()).toBe(true)
+    })
   })
 })

@@ -58,13 +58,13 @@ export type NewContentReply = apiResponse<NewContentFlags | null | undefined>
 export interface SelfTestStateReply {
   code?: number
   msg?: string
-  /** Above 0 while the user has an exam in progress. */
-  state?: number
+  /** Above 0 while the user has an exam in progress; the numbers may come as their texts. */
+  state?: number | string
   testInfo?: Record<string, unknown>
   reserveInfo?: unknown
-  questionInfoId?: number
+  questionInfoId?: number | string
   beginTime?: unknown
-  leaveCount?: number
+  leaveCount?: number | string
 }
 
 /** The route parameters with which the answering page resumes an exam. */
