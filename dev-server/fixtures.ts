@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
+import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -65,6 +66,7 @@ export interface Fixtures {
   examsInProgress: ExamInProgressFixture[]
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
+  study: StudyFixtures
 }
 
 export const APPID = 'orvinta'
@@ -183,9 +185,11 @@ export function seedFixtures(): Fixtures {
       { hospitalId: 101, url: 'course/cpr-demo.mp4', name: '心肺复苏演示.mp4' },
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
+      ...STUDY_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
+    study: seedStudyFixtures(),
   }
 }

@@ -238,7 +238,7 @@ test('study time that failed to send is sent again for the signed-in user only',
 }) => {
   const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
   await expect
-    .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
+    .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
     .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
   // The record the server could not take and the other user's record stay for later.
   await expect

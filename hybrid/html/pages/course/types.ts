@@ -111,3 +111,18 @@ export type StudyResult = CoursewareItem & {
 export interface StudyPageParams {
   source?: CoursewareItem
 }
+
+/** What a viewer is handed: a file, or (pictures) several, and the video player's settings. */
+export interface PreviewSource {
+  /** Stored path; a picture path that is already a web address is shown from there. */
+  url?: string
+  name?: string
+  isShare?: Flag
+  /** Several pictures; when present (even empty) it wins over `url`. */
+  list?: unknown[]
+  live?: boolean
+  /** The number 0 removes the rate menu. */
+  openPlaybackRate?: unknown
+  /** How many rates above 1× the menu offers; absent or 0 gives all four. */
+  playbackRateLevel?: number
+}
