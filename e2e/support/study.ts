@@ -6,16 +6,6 @@ export const RETRY_LIST = 'orvinta/courseRetryList'
 
 type DeviceWindow = Window & { __device__: { platform: { app: { moveTaskToBack(): void } } } }
 
-type StoreWindow = AppWindow & {
-  document: {
-    querySelector(selector: '#app'): {
-      __vue_app__?: {
-        config: { globalProperties: { $store: { state: { router: Record<string, unknown> } } } }
-      }
-    } | null
-  }
-}
-
 /** Opens a study page as the courseware information page does: the item as `source`, the course id as `id`. */
 export function openStudyPage(frame: Frame, name: string, source: unknown, courseId: number) {
   return frame.evaluate(
