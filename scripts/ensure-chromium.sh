@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# The browser tests drive Debian's Chromium; install it (and CJK fonts for the app's texts) when missing.
+# The browser tests drive Debian's Chromium; install it (and CJK fonts for the app's texts, and ffmpeg for the
+# test video) when missing.
 set -euo pipefail
 missing=()
 command -v chromium >/dev/null 2>&1 || missing+=(chromium)
+command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 [ -d /usr/share/fonts/opentype/noto ] || dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
 [ ${#missing[@]} -eq 0 ] && exit 0
 if [ "$(id -u)" -ne 0 ]; then
