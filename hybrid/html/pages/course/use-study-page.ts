@@ -2,11 +2,13 @@ import { inject, onBeforeUnmount, onMounted } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import { ROOT_EVENTS } from '@components/layout/injections'
 import { $post } from '@core/http'
+import type { RequestFn } from '@core/http/types'
 import type { RootEmitter } from '@core/root/events'
 import { router } from '@core/router'
-import type { BackHandler, BackStep } from '@core/router/types'
+import type { AppRouter, BackHandler, BackStep } from '@core/router/types'
 import { $storageSync } from '@core/storage'
-import { store } from '@core/store'
+import { store, type Store } from '@core/store'
+import type { RetryStorage } from './retry-entry'
 import { createStudyVisit, type StudyVisit, type VisitKind, type VisitPlayer } from './study-visit'
 import type { CoursewareItem, CoursewareType, StudyResult } from './types'
 
@@ -21,9 +23,18 @@ export interface StudyPageOptions {
   beforeLeave?(): void
 }
 
+export interface StudyPageDeps {
+  router: Pick<AppRouter, 'currentRoute'>
+  store: Pick<Store, 'state' | 'commit'>
+  post: RequestFn
+  storage: RetryStorage
+}
+
+const appDeps: StudyPageDeps = { router, store, post: $post, storage: $storageSync }
+
 /** The hand-back goes to the courseware information page, which takes it when the learner arrives there. */
-export function commitStudyResult(trainId: string, result: StudyResult): void {
-  store.commit('routerChange', {
+function commitStudyResult(commit: Store['commit'], trainId: string, result: StudyResult): void {
+  commit('routerChange', {
     courseInfo: { query: { id: trainId, tab: 'catalog' }, params: { data: result } },
   })
 }
@@ -32,24 +43,20 @@ export function commitStudyResult(trainId: string, result: StudyResult): void {
  * One study page's visit: its leave step on every back step, the app's background and foreground, and a
  * page left otherwise (a push, a reload), whose counted time stays on the device to be sent later.
  */
-export function useStudyPage({
-  kind,
-  type,
-  source,
-  player,
-  interceptBack,
-  beforeLeave,
-}: StudyPageOptions): StudyVisit {
+export function useStudyPage(
+  { kind, type, source, player, interceptBack, beforeLeave }: StudyPageOptions,
+  { router, store, post, storage }: StudyPageDeps = appDeps,
+): StudyVisit {
   const route = router.currentRoute.value
   const trainId = String(route.query.id ?? '')
   const visit = createStudyVisit({
     item: source ?? { id: 0, type },
     trainId,
     kind,
-    post: $post,
-    storage: $storageSync,
+    post,
+    storage,
     owner: () => ({ hospitalId: store.state.userInfo?.hospitalId, userId: store.state.userInfo?.userId }),
-    onResult: result => commitStudyResult(trainId, result),
+    onResult: result => commitStudyResult(store.commit, trainId, result),
     player,
   })
   const rootEvents = inject<RootEmitter | null>(ROOT_EVENTS, null)
