@@ -252,6 +252,21 @@ describe('background and foreground', () => {
     expect(go).toHaveBeenCalledOnce()
   })
 
+  it('keeps the seconds counted while a background record was on its way for the next record', async () => {
+    const { visit, sent, hold, release } = setup({ target: 100 })
+    visit.beginPlay(true)
+    await vi.advanceTimersByTimeAsync(4000)
+    hold()
+    visit.outofFunc()
+    await flush()
+    visit.intoFunc()
+    await vi.advanceTimersByTimeAsync(2000)
+    release()
+    await flush()
+    expect(sent).toEqual([expect.objectContaining({ times: 4 })])
+    expect(visit.state.time).toBe(2)
+  })
+
   it('takes a repeated background or foreground event once', async () => {
     const { visit, sent } = setup({ target: 100 })
     visit.beginPlay(true)
