@@ -19,8 +19,6 @@ export interface StudyPageOptions {
   player?: VisitPlayer
   /** Takes a back step itself (the video leaves full screen) and answers true, or lets the visit have it. */
   interceptBack?(): boolean
-  /** Runs just before the page is left by its leave step. */
-  beforeLeave?(): void
 }
 
 export interface StudyPageDeps {
@@ -44,7 +42,7 @@ function commitStudyResult(commit: Store['commit'], trainId: string, result: Stu
  * page left otherwise (a push, a reload), whose counted time stays on the device to be sent later.
  */
 export function useStudyPage(
-  { kind, type, source, player, interceptBack, beforeLeave }: StudyPageOptions,
+  { kind, type, source, player, interceptBack }: StudyPageOptions,
   { router, store, post, storage }: StudyPageDeps = appDeps,
 ): StudyVisit {
   const route = router.currentRoute.value
@@ -63,10 +61,7 @@ export function useStudyPage(
 
   function handlerBack(go: BackStep): Promise<void> {
     if (interceptBack?.()) return Promise.resolve()
-    return visit.handlerBack(() => {
-      beforeLeave?.()
-      go()
-    })
+    return visit.handlerBack(go)
   }
 
   const backFn: BackHandler = go => void handlerBack(go)
