@@ -188,3 +188,34 @@ test('in a plain tab a document without a preview shows the raw file and counts 
   await expect(page.locator('.home-page')).toBeVisible()
   expect(await received(request)).toEqual([])
 })
+
+test('a course whose recording has ended hands its message back and lets the learner leave at once', async ({
+  page: setup,
+  request,
+}) => {
+  const closed = seedStudyFixtures().courses.find(c => c.id === 53)!
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await expect(frame.locator('.home-page')).toBeVisible()
+  await openCourseInfo(frame, closed.id)
+  await openStudyPage(frame, 'coursePreviewImage', { ...closed.courseWares[0]!, clockInSwitch: 1 }, closed.id)
+  await expect(frame.locator('.preview-image-grid[data-loaded]')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await sendAppToBackground(page)
+  await expect
+    .poll(() => currentPage(frame))
+    .toMatchObject({
+      name: 'coursePreviewImage',
+    })
+  await page.waitForTimeout(900)
+  await bringAppBack(page)
+  await expect(frame.locator('[data-verify-loading]')).toHaveCount(0)
+  await frame.locator('.vue-navbar-left-arrow').click()
+  await expect
+    .poll(() => currentPage(frame))
+    .toMatchObject({
+      name: 'courseInfo',
+      params: { data: expect.objectContaining({ id: 531, errorMessage: '学时记录已截止' }) },
+    })
+  expect(await received(request)).toEqual([])
+  expect(await retryList(frame)).toEqual({})
+})
