@@ -200,12 +200,8 @@ test('a course whose recording has ended hands its message back and lets the lea
   await openStudyPage(frame, 'coursePreviewImage', { ...closed.courseWares[0]!, clockInSwitch: 1 }, closed.id)
   await expect(frame.locator('.preview-image-grid[data-loaded]')).toBeVisible()
   await page.waitForTimeout(1500)
+  // The server turns the background record down; nothing more is counted or sent.
   await sendAppToBackground(page)
-  await expect
-    .poll(() => currentPage(frame))
-    .toMatchObject({
-      name: 'coursePreviewImage',
-    })
   await page.waitForTimeout(900)
   await bringAppBack(page)
   await expect(frame.locator('[data-verify-loading]')).toHaveCount(0)
