@@ -59,6 +59,7 @@ function standIn(port: number, distDir: string | undefined) {
 
 export default defineConfig<ConsoleWatch>({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   // One stand-in serves every test and is reset before each, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

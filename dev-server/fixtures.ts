@@ -2,6 +2,7 @@
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
+import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -69,6 +70,7 @@ export interface Fixtures {
   home: HomeFixtures
   accountForms: AccountFormsFixtures
   personal: PersonalCentreFixtures
+  study: StudyFixtures
 }
 
 export const APPID = 'orvinta'
@@ -189,11 +191,13 @@ export function seedFixtures(): Fixtures {
       { hospitalId: 101, url: 'course/cpr-demo.mp4', name: '心肺复苏演示.mp4' },
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
+      ...STUDY_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
     accountForms: seedAccountFormsFixtures(),
     personal: seedPersonalCentreFixtures(),
+    study: seedStudyFixtures(),
   }
 }

@@ -1,3 +1,5 @@
+import { BROKEN_RECORD_TRAIN_ID } from './study-fixtures'
+
 /** Seed data of the home tab, the tab pages and the user's scanner. */
 
 export interface HomeNoticeFixture {
@@ -80,12 +82,7 @@ export interface HomeFixtures {
   questionnaires: ScanTargetFixture[]
   studyGroups: ScanTargetFixture[]
   signIns: SignInFixture[]
-  /** The study-time records the server received, as sent. */
-  studyRecords: Record<string, string>[]
 }
-
-/** A course whose study records the server cannot take: the app keeps them to send again. */
-export const BROKEN_RECORD_TRAIN_ID = 59
 
 /** Where the backend's own codes point: a page of the app's site, never the API. */
 const CODE_SITE = 'https://qr.orvinta.example/orvinta'
@@ -255,6 +252,5 @@ export function seedHomeFixtures(): HomeFixtures {
     ],
     studyGroups: [{ id: 91, hospitalId: 101, name: '急救技能学习小组' }],
     signIns: [],
-    studyRecords: [],
   }
 }

@@ -308,7 +308,7 @@ test.describe('study time resent', () => {
   }) => {
     const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
     await expect
-      .poll(async () => (await (await request.get('/__test__/home/study-records')).json()) as unknown[])
+      .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
       .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
     // The record the server could not take and the other user's record stay for later.
     await expect

@@ -279,6 +279,9 @@ export interface DeviceInfo {
   isPad: boolean
 }
 
+/** The orientations the app locks the screen to: portrait, or landscape while a video is full screen. */
+export type ScreenOrientationLock = 'portrait-primary' | 'landscape-primary'
+
 export interface ScreenInfo {
   pixelRatio: number
   width: number
@@ -291,7 +294,7 @@ export interface ScreenInfo {
 export interface Device {
   info(): DeviceInfo
   screen(): ScreenInfo
-  lockOrientation(orientation: 'portrait-primary'): void
+  lockOrientation(orientation: ScreenOrientationLock): void
   /** Lets the screen follow the phone's turns. */
   unlockOrientation(): void
   /** The system navigation bar at the screen's bottom (Android); iOS has none. */

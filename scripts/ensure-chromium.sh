@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The browser tests drive Debian's Chromium; install it (with CJK fonts for the app's texts, and ffmpeg for the
-# fake camera's videos) when missing.
+# test videos) when missing.
 set -euo pipefail
 missing=()
 command -v chromium >/dev/null 2>&1 || missing+=(chromium)

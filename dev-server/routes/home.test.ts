@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildStandIn } from '../app'
-import { scanCodes, unsentStudyRecords } from '../home-fixtures'
+import { scanCodes } from '../home-fixtures'
 
 const apiUrl = 'http://localhost:80/bms/api/'
 const codes = scanCodes(apiUrl)
@@ -154,16 +154,6 @@ describe('the scanner’s checks', () => {
   it('lets a user join a study group once', async () => {
     await post('studyGroup/toScan', { id: 91 })
     expect((await post('studyGroup/toScan', { id: 91 })).body.msg).toBe('您已在该学习小组中')
-  })
-})
-
-describe('study-time records', () => {
-  it('are kept as sent, except those of the course the server cannot take', async () => {
-    const records = Object.values(unsentStudyRecords())
-    const replies = await Promise.all(records.map(record => post('trainStudy/app/recordTimes', record)))
-    expect(replies.map(r => r.status)).toEqual([200, 500, 200])
-    const kept = await server.inject({ method: 'GET', url: '/__test__/home/study-records' })
-    expect(kept.json<Record<string, string>[]>().map(r => r.trainId)).toEqual(['51', '52'])
   })
 })
 

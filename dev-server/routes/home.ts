@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { UserFixture } from '../fixtures'
-import { BROKEN_RECORD_TRAIN_ID, type ScanTargetFixture, type SignInFixture } from '../home-fixtures'
+import type { ScanTargetFixture, SignInFixture } from '../home-fixtures'
 import type { StandInState } from '../state'
 import { adminPageHtml } from './admin-page'
 import type { RouteModule } from './index'
@@ -56,7 +56,7 @@ function hasSignedIn(state: StandInState, kind: SignInFixture['kind'], targetId:
   )
 }
 
-/** The home tab's lists and dots, the resume check, the resend of study time and the user's scanner. */
+/** The home tab's lists and dots, the resume check and the user's scanner. */
 export const homeRoutes: RouteModule = (api, { state }) => {
   const home = () => state.data.home
 
@@ -181,15 +181,6 @@ export const homeRoutes: RouteModule = (api, { state }) => {
     return ok(null, '加入学习小组成功')
   })
 
-  api.post('/trainStudy/app/recordTimes', async (req, reply: FastifyReply) => {
-    const body = fieldsOf(req.body)
-    if (idOf(body.trainId) === BROKEN_RECORD_TRAIN_ID) {
-      return reply.code(500).send({ status: 500, message: 'record store unavailable' })
-    }
-    home().studyRecords.push(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, text(v)])))
-    return ok(null)
-  })
-
   api.post('/userInfo/app/basicInfo', async req => {
     const caller = callerOf(state, req)
     if (!caller) return fail(500, '用户不存在')
@@ -205,7 +196,6 @@ export const homeRoutes: RouteModule = (api, { state }) => {
 
 /** Test control: what the server has received. */
 export function homeControlRoutes(server: FastifyInstance, state: StandInState): void {
-  server.get('/__test__/home/study-records', async () => state.data.home.studyRecords)
   server.get('/__test__/home/sign-ins', async () => state.data.home.signIns)
 }
 

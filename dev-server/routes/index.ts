@@ -9,6 +9,7 @@ import { personalCentreControlRoutes, personalCentreRoutes } from './personal-ce
 import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
+import { studyControlRoutes, studyFileRoutes, studyRoutes } from './study'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   appUpdateRoutes,
   pushRoutes,
   personalCentreRoutes,
+  studyRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -43,6 +45,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   appUpdateControlRoutes,
   pushControlRoutes,
   personalCentreControlRoutes,
+  studyControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
@@ -53,4 +56,5 @@ export const pageRouteModules: PageRouteModule[] = [
   accountFormsPageRoutes,
   appUpdatePageRoutes,
   pushStreamRoutes,
+  studyFileRoutes,
 ]

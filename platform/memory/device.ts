@@ -1,9 +1,9 @@
-import type { Device, DeviceInfo, ScreenInfo } from '../types'
+import type { Device, DeviceInfo, ScreenInfo, ScreenOrientationLock } from '../types'
 
 export interface MemoryDevice extends Omit<Device, 'onKeyboardHeight' | 'screenCapture'> {
   /** What the code under test did to the device, for assertions. */
   readonly state: {
-    orientation: 'portrait-primary' | 'unlocked'
+    orientation: ScreenOrientationLock | 'unlocked'
     isNavigationVisible: boolean
     brightness: number
     vibrations: number[]
