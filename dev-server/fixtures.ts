@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
+import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -54,6 +55,8 @@ export interface SessionFixture {
   token: string
   sysUserId: number
   hospitalId: number
+  /** The device that signed in; a later session of the user on another device ends this one. */
+  deviceNumber?: string
 }
 
 export interface Fixtures {
@@ -65,11 +68,13 @@ export interface Fixtures {
   examsInProgress: ExamInProgressFixture[]
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
+  theory: TheoryFixtures
 }
 
 export const APPID = 'orvinta'
 
-export function seedFixtures(): Fixtures {
+/** `now`: the stand-in clock's time, from which running attempts count. */
+export function seedFixtures(now = Date.now()): Fixtures {
   return {
     appid: APPID,
     hospitals: [
@@ -187,5 +192,6 @@ export function seedFixtures(): Fixtures {
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
+    theory: seedTheoryFixtures(now),
   }
 }

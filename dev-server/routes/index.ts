@@ -5,6 +5,7 @@ import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
+import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   appStartRoutes,
   homeRoutes,
   shellHostRoutes,
+  theoryExamRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -31,9 +33,10 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountLoginControlRoutes,
   homeControlRoutes,
   shellHostControlRoutes,
+  theoryExamControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
 export type PageRouteModule = (server: FastifyInstance) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes]
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes, theoryExamPageRoutes]
