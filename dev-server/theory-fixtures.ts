@@ -423,3 +423,21 @@ export function seedTheoryFixtures(now: number): TheoryFixtures {
     submissions: [],
   }
 }
+
+/** The exam record as the app gets it: the card and the rules, without the hospital or the question sets. */
+export function examRecord(card: HomeExamFixture, rules: TheoryExamFixture) {
+  const { hospitalId: _h, ...shown } = card
+  const { card: _c, questionSetIds: _s, ...kept } = rules
+  return { ...shown, ...kept }
+}
+
+/** The record of a seeded exam, as the exam information page would hand it on. */
+export function examRecordOf(
+  data: { theory: TheoryFixtures; home: { exams: HomeExamFixture[] } },
+  id: number,
+) {
+  const rules = data.theory.exams.find(e => e.id === id)
+  const card = rules?.card ?? data.home.exams.find(e => e.id === id)
+  if (!rules || !card) throw new Error(`no seeded exam ${id}`)
+  return examRecord(card, rules)
+}

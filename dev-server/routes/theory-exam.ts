@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
 import { clockControlRoutes } from '../clock'
 import { fail, ok } from '../envelope'
-import type { HomeExamFixture } from '../home-fixtures'
 import type { StandInState } from '../state'
 import {
+  examRecord,
   VOID_AFTER_MS,
   type TheoryAttemptFixture,
   type TheoryExamFixture,
@@ -29,13 +29,6 @@ function formatTime(ms: number): string {
   const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** The exam record as the app gets it: the card and the rules, without the hospital or the question sets. */
-function examRecord(card: HomeExamFixture, rules: TheoryExamFixture) {
-  const { hospitalId: _h, ...shown } = card
-  const { card: _c, questionSetIds: _s, ...kept } = rules
-  return { ...shown, ...kept }
 }
 
 /** The running state of an attempt by the server's clock: 1 running, 2 time over, 0 void. */

@@ -149,6 +149,17 @@ describe('useAnswerModel', () => {
     expect([storage.get('courseTheoryInfo'), storage.get('courseCountDown')]).toEqual([undefined, undefined])
   })
 
+  it('brings no record back when a save is pending at the deletion', async () => {
+    const { answers, storage, scope } = model()
+    answers.getQsList(paper)
+    answers.questionsList.value[0].value = 1
+    await nextTick()
+    answers.delData()
+    vi.advanceTimersByTime(200)
+    scope.stop()
+    expect(storage.get('theoryInfo')).toBeUndefined()
+  })
+
   it('saves the last change of a page that is left within the delay', async () => {
     const { answers, storage, scope } = model()
     answers.getQsList(paper)

@@ -155,7 +155,7 @@ export function useAnswerModel(options: AnswerModelOptions) {
   }
 
   function saveData(): void {
-    if (options.readOnly()) return
+    if (options.readOnly() || isDeleted) return
     const record: AnswerProgress = {
       userId: options.userId(),
       examInfo: options.examInfo(),
@@ -180,15 +180,21 @@ export function useAnswerModel(options: AnswerModelOptions) {
     finished.value = true
   }
 
-  function delData(): void {
-    if (options.readOnly()) return
-    storage.del(options.key())
-    for (const key of options.companions?.() ?? []) storage.del(key)
-  }
-
   // Every position changed within the delay gets its class, not only the last one.
   const pending = new Set<number>()
   let saveTimer: ReturnType<typeof setTimeout> | undefined
+  /** Set once the record is deleted: a save still pending then would bring a submitted paper back. */
+  let isDeleted = false
+
+  function delData(): void {
+    if (options.readOnly()) return
+    clearTimeout(saveTimer)
+    saveTimer = undefined
+    pending.clear()
+    isDeleted = true
+    storage.del(options.key())
+    for (const key of options.companions?.() ?? []) storage.del(key)
+  }
 
   function flush(): void {
     clearTimeout(saveTimer)
