@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
 import { seedFixtures } from '../dev-server/fixtures'
 import { examRecordOf, VOID_AFTER_MS } from '../dev-server/theory-fixtures'
+import { groupItems, theoryItems, type TheoryPaper } from '../hybrid/html/pages/exam/question-model'
 import { webAppFrame } from './support/device'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
@@ -188,4 +189,161 @@ test('hidden past the void limit: the return ends on the information page, nothi
     .toMatchObject({ name: 'theoryinfo', query: { id: '31' } })
   expect(await submissions(request)).toEqual([])
   expect((await storedProgress(page))?.questionsListObj['1'][0].value).toBe(2)
+})
+
+test('a submission that fails offline keeps the answers and frees the button; online one tap sends one', async ({
+  page: setup,
+  request,
+}) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await openExam(frame, { examInfo: exam31, reserveInfo: null })
+  await expect(frame.locator('.theory-detail-timer')).toBeVisible()
+  await option(frame, 'B').click()
+  await expect.poll(async () => (await storedProgress(page))?.questionsListObj['1'][0].value).toBe(1)
+  await openCard(frame)
+  const submit = frame.locator('.answer-card-submit')
+  await submit.click()
+  await expect(message(frame)).toHaveText('确定交卷？')
+  await page.context().setOffline(true)
+  await closeDialog(frame)
+  await expect(
+    frame.locator('.van-toast__text', { hasText: /网络未连接，请检查并重试|网络错误/ }),
+  ).toBeVisible()
+  await expect(submit).toHaveText('提交')
+  await expect(submit).toBeEnabled()
+  await expect(option(frame, 'B')).toHaveAttribute('aria-checked', 'true')
+  expect((await storedProgress(page))?.questionsListObj['1'][0].value).toBe(1)
+
+  await page.context().setOffline(false)
+  await submit.click()
+  await dialog(frame).locator('.van-dialog__confirm').dblclick()
+  await expect.poll(async () => (await currentRoute(frame)).name).toBe('theoryresult')
+  const sent = await submissions(request)
+  expect(sent.map(s => [s.accepted, s.body.submitType])).toEqual([[true, 1]])
+  expect(await storedProgress(page)).toBeNull()
+})
+
+test('the back key does nothing while the exam runs and closes an open answer card', async ({
+  page: setup,
+}) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await openExam(frame, { examInfo: exam31, reserveInfo: null })
+  await expect(frame.locator('.theory-detail-timer')).toBeVisible()
+  await expect(frame.locator('.vue-navbar-left-arrow')).toHaveCount(0)
+  await expect(frame.locator('.vue-navbar-left-text')).toHaveText('张三')
+  await page.locator('.device-back-key').click()
+  await openCard(frame)
+  await page.locator('.device-back-key').click()
+  await expect(frame.locator('.answer-card')).toBeHidden()
+  await page.locator('.device-back-key').click()
+  expect((await currentRoute(frame)).name).toBe('theorydetail')
+})
+
+test('a minute after the account signed in on another device the page signs out', async ({
+  page: setup,
+  request,
+}) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await page.clock.install()
+  await openExam(frame, { examInfo: exam31, reserveInfo: null })
+  await expect(frame.locator('.theory-detail-timer')).toBeVisible()
+  await request.post('/__test__/theory/sign-in-elsewhere', { data: { sysUserId: 1 } })
+  await page.clock.fastForward(60_000)
+  await expect.poll(async () => (await currentRoute(frame)).name).toBe('login')
+  await expect(frame.locator('.van-toast__text', { hasText: '您的账号已在其他设备登录' })).toBeVisible()
+})
+
+test.describe('孙八’s unfinished exam, reopened from home', () => {
+  /** What this phone kept of her answers: the drawn set, first item answered B. */
+  async function keptProgress(request: APIRequestContext) {
+    const paper = (await (
+      await request.get('/bms/api/theoryTest/app/queryQuestionInfo?testId=31&questionInfoId=3104', {
+        headers: { appid: 'orvinta', isApp: '1', authorization: 'token-sunba' },
+      })
+    ).json()) as TheoryPaper
+    const items = theoryItems(paper)
+    items[0].value = 1
+    return {
+      userId: 6,
+      examInfo: exam31,
+      paperInfo: paper.paperInfo,
+      curIndex: 0,
+      popupListClass: { 0: 'green' },
+      questionInfoId: 3104,
+      questionsListObj: groupItems(items),
+      dbVersion: 1,
+    }
+  }
+
+  test('restores the answers kept on this phone and counts one leave', async ({ page: setup, request }) => {
+    const { page, frame } = await startSignedIn(setup, 'token-sunba', {
+      [THEORY_INFO]: await keptProgress(request),
+    })
+    const counts = countRequests(page, ['theoryTest/app/queryQuestionInfo', 'theoryTest/app/queryPaperInfo'])
+    await expect(message(frame)).toHaveText('您已离开页面 2 次')
+    await closeDialog(frame)
+    await expect(option(frame, 'B')).toHaveAttribute('aria-checked', 'true')
+    expect(counts).toEqual({ 'theoryTest/app/queryQuestionInfo': 0, 'theoryTest/app/queryPaperInfo': 0 })
+  })
+
+  test('on a phone without them loads the drawn set by its id and counts one leave', async ({
+    page: setup,
+  }) => {
+    const { page, frame } = await startSignedIn(setup, 'token-sunba')
+    const asked: string[] = []
+    page.context().on('request', r => {
+      if (r.url().includes('theoryTest/app/query'))
+        asked.push(new URL(r.url()).pathname + new URL(r.url()).search)
+    })
+    await expect(message(frame)).toHaveText('您已离开页面 2 次')
+    await closeDialog(frame)
+    await expect(frame.locator('.question-number')).toHaveText('1')
+    expect(asked).toEqual(['/bms/api/theoryTest/app/queryQuestionInfo?testId=31&questionInfoId=3104'])
+  })
+})
+
+test('a course test sends no state, start or leave request and keeps answers and time over a reload', async ({
+  page: setup,
+}) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  await expect(frame.locator('.home-page')).toBeVisible()
+  const counts = countRequests(page, [
+    'theoryTest/app/checkSelfTestState',
+    'theoryTest/app/toStart',
+    'theoryTest/recordLeaveCount',
+  ])
+  const courseData = {
+    id: 9001,
+    name: '院感防控课程测试',
+    paperId: 5101,
+    type: 2,
+    timeLength: 20,
+    passScore: 60,
+    isShare: 0,
+  }
+  await frame.evaluate(courseData => {
+    const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
+    void app?.config.globalProperties.$router.push({
+      name: 'theorydetail',
+      query: { id: '51' },
+      params: { courseData },
+    })
+  }, courseData)
+  await expect(frame.locator('.theory-detail-timer')).toHaveText(/^(20:00|19:5\d)$/)
+  await expect(frame.locator('.vue-navbar-left-arrow')).toBeVisible()
+  await option(frame, 'D').click()
+  await leaveAndReturn(frame)
+  await page.waitForTimeout(1500)
+  await expect(dialog(frame)).toBeHidden()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('orvinta/courseCountDown'))).not.toBeNull()
+
+  await frame.evaluate(() => location.reload())
+  const reloaded = await webAppFrame(page)
+  await expect(option(reloaded, 'D')).toHaveAttribute('aria-checked', 'true')
+  await expect(reloaded.locator('.theory-detail-timer')).toHaveText(/^19:[0-5]\d$/)
+  expect(counts).toEqual({
+    'theoryTest/app/checkSelfTestState': 0,
+    'theoryTest/app/toStart': 0,
+    'theoryTest/recordLeaveCount': 0,
+  })
 })
