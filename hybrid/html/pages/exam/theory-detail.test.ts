@@ -7,7 +7,7 @@ import type { RootEvents } from '@core/root/events'
 import { createStorageWrapper } from '@core/storage/wrapper'
 import { memoryKV } from '@platform/storage'
 import type { ExamRecord } from './answer-progress'
-import type { PaperGroup } from './question-model'
+import type { PaperQuestion } from './question-model'
 import {
   ANSWER_FIRST_TEXT,
   SIGN_OUT_CHECK_MS,
@@ -20,7 +20,7 @@ import {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const single = (id: number): PaperGroup['list'] => [{ id, answers: '[{"content":"甲"},{"content":"乙"}]' }]
+const single = (id: number): PaperQuestion[] => [{ id, answers: '[{"content":"甲"},{"content":"乙"}]' }]
 const paper = {
   code: 0,
   msg: 'success',
