@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test'
 import { seedFixtures } from '../dev-server/fixtures'
 import { examRecordOf, VOID_AFTER_MS } from '../dev-server/theory-fixtures'
 import { groupItems, theoryItems, type TheoryPaper } from '../hybrid/html/pages/exam/question-model'
@@ -57,6 +57,11 @@ function countRequests(page: Page, paths: string[]) {
   return counts
 }
 
+/** What the examinee sees: the phone on the desk, kept with the test's results. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.locator('.device').screenshot({ path: testInfo.outputPath(name), animations: 'disabled' })
+}
+
 const dialog = (frame: Frame) => frame.locator('.van-dialog')
 const message = (frame: Frame) => dialog(frame).locator('.van-dialog__message')
 const closeDialog = (frame: Frame) => dialog(frame).locator('.van-dialog__confirm').click()
@@ -94,7 +99,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('a fresh start starts once and counts down; answers and a flag survive a reload, which counts one leave', async ({
   page: setup,
-}) => {
+}, testInfo) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
   const counts = countRequests(page, ['theoryTest/app/toStart', 'theoryTest/recordLeaveCount'])
   await openExam(frame, { examInfo: exam31, reserveInfo: null })
@@ -104,6 +109,14 @@ test('a fresh start starts once and counts down; answers and a flag survive a re
 
   await expect(frame.locator('.question-type')).toHaveText('单选题')
   await option(frame, 'B').click()
+  await keepScreenshot(page, testInfo, 'theory-single.png')
+  await jumpTo(frame, 9)
+  await expect(frame.locator('.question-type')).toHaveText('单选题(B1)')
+  await keepScreenshot(page, testInfo, 'theory-b1.png')
+  await jumpTo(frame, 17)
+  await expect(frame.locator('.question-type')).toHaveText('案例题-填空题')
+  await expect(frame.locator('.question-picture')).toBeVisible()
+  await keepScreenshot(page, testInfo, 'theory-case.png')
   await jumpTo(frame, 11)
   await expect(frame.locator('.question-type')).toHaveText('多选题')
   await option(frame, 'A').click()
@@ -125,6 +138,7 @@ test('a fresh start starts once and counts down; answers and a flag survive a re
   await expect(reloaded.locator('.question-type')).toHaveText('填空题')
   await expect(reloaded.locator('.question-blank textarea').nth(1)).toHaveValue('6')
   await openCard(reloaded)
+  await keepScreenshot(page, testInfo, 'theory-card.png')
   await expect(cardCell(reloaded, 1)).toHaveClass(/green/)
   await expect(cardCell(reloaded, 11)).toHaveClass(/yellow green|green yellow/)
   await expect(cardCell(reloaded, 2)).not.toHaveClass(/green/)
