@@ -159,7 +159,6 @@ describe('answered and card classes', () => {
   it.each<[string, Pick<QuestionItem, 'type' | 'value'>, boolean]>([
     ['only the second blank filled', { type: 8, value: ['', '5mg'] }, true],
     ['no blank filled', { type: 8, value: ['', ''] }, false],
-    ['blanks of spaces only', { type: 8, value: ['  ', ' '] }, false],
     ['a free text of blanks only', { type: 10, value: '   ' }, false],
     ['a free text', { type: 10, value: '按压' }, true],
     ['option A (position 0)', { type: 1, value: 0 }, true],

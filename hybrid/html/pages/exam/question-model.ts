@@ -327,7 +327,7 @@ export function flattenGroups(groups: QuestionGroups): QuestionItem[] {
 
 /** A fill-in item needs one filled blank; any other item a value that is not empty (position 0 is an answer). */
 export function isAnswered(item: Pick<QuestionItem, 'type' | 'value'>): boolean {
-  if (item.type === 8) return Array.isArray(item.value) && item.value.join('').trim() !== ''
+  if (item.type === 8) return Array.isArray(item.value) && item.value.join('') !== ''
   return !isempty(item.value)
 }
 
