@@ -340,6 +340,44 @@ function courseSet(): QuestionSetFixture {
   }
 }
 
+/** The question set of the long exam 36: 200 items of several types, for timing the answering page. */
+export const LONG_SET_ID = 3601
+
+function longSet(): QuestionSetFixture {
+  const numbered = (type: number, count: number, make: (n: number) => KeyQuestion): KeyGroup => ({
+    type,
+    score: 1,
+    list: Array.from({ length: count }, (_, n) => make(n + 1)),
+  })
+  const questionList = [
+    numbered(1, 120, n => ({
+      id: 360_000 + n,
+      question: `<p>第${n}道单选题：以下哪项正确？</p>`,
+      answers: options(n % 4, '甲', '乙', '丙', '丁'),
+    })),
+    numbered(7, 30, n => ({
+      id: 361_000 + n,
+      question: `第${n}道多选题`,
+      answers: options([0, 2], '甲', '乙', '丙', '丁'),
+    })),
+    numbered(8, 20, n => ({
+      id: 362_000 + n,
+      question: `第${n}道填空题：____与____`,
+      answers: blanks('甲', '乙'),
+    })),
+    numbered(10, 10, n => ({ id: 363_000 + n, question: `第${n}道简答题`, answers: blanks('要点') })),
+    numbered(4, 10, n => ({
+      id: 364_000 + n,
+      questionCase: `<p>第${n}个病例</p>`,
+      subQuestions: [
+        { question: '问题一', addModelss: options(0, '甲', '乙') },
+        { question: '问题二', addModelss: options(1, '甲', '乙') },
+      ],
+    })),
+  ]
+  return { id: LONG_SET_ID, paperInfo: { totalScore: 200, questionNum: 200 }, questionList }
+}
+
 export function seedTheoryFixtures(now: number): TheoryFixtures {
   return {
     exams: [
@@ -404,8 +442,29 @@ export function seedTheoryFixtures(now: number): TheoryFixtures {
         openRemarks: 0,
         questionSetIds: [3501],
       },
+      {
+        id: 36,
+        card: {
+          id: 36,
+          hospitalId: 101,
+          name: '住院医师综合理论考试',
+          cover: '',
+          isRetest: 0,
+          state: 1,
+          isPart: 0,
+          startTime: '2024-05-01 08:00:00',
+          endTime: '2099-05-31 18:00:00',
+        },
+        timeLength: 120,
+        isCheck: 1,
+        isLook: 1,
+        outLimit: 0,
+        isShare: 0,
+        openRemarks: 1,
+        questionSetIds: [LONG_SET_ID],
+      },
     ],
-    questionSets: [fullSet(), shortSet(3105), shortSet(3501), courseSet()],
+    questionSets: [fullSet(), shortSet(3105), shortSet(3501), courseSet(), longSet()],
     attempts: [
       // 孙八 started exam 31 ten minutes ago on her phone and left it.
       {

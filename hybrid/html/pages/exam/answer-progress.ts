@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, toRaw, watch } from 'vue'
 import type { SyncStorageWrapper } from '@core/storage/types'
 import { isRecord } from '@core/storage/record'
 import {
@@ -130,8 +130,9 @@ export function useAnswerModel(options: AnswerModelOptions) {
 
   function setItems(items: QuestionItem[], position = 0): void {
     questionsList.value = items
-    // The groups hold the same (reactive) items, so an answer given in the list is saved with its group.
-    questionsListObj.value = groupItems(questionsList.value)
+    // The groups hold the same items unwrapped: an answer given in the list is saved with its group, and
+    // saving and drawing the card never walk 200 reactive proxies.
+    questionsListObj.value = groupItems(toRaw(questionsList.value))
     curIndex.value = items.length > 0 ? Math.min(Math.max(position, 0), items.length - 1) : 0
   }
 
@@ -161,7 +162,7 @@ export function useAnswerModel(options: AnswerModelOptions) {
       examInfo: options.examInfo(),
       ...(options.kind === 'theory' ? { paperInfo: paperInfo.value } : {}),
       curIndex: curIndex.value,
-      popupListClass: popupListClass.value,
+      popupListClass: toRaw(popupListClass.value),
       questionInfoId: questionInfoId.value || null,
       ...(options.kind === 'exercise' ? { exeQuestionInfoId: exeQuestionInfoId.value || null } : {}),
       questionsListObj: questionsListObj.value,

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, toRaw, watch } from 'vue'
 import type { RouteMeta } from 'vue-router'
 import type { RequestFn } from '@core/http/types'
 import type { RootEmitter } from '@core/root/events'
@@ -139,7 +139,7 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   }
 
   function submissionBody(submitType: SubmitType): Record<string, unknown> {
-    const answers = JSON.stringify(questionsList.value)
+    const answers = JSON.stringify(toRaw(questionsList.value))
     const setId = model.questionInfoId.value
     const totalScore = model.paperInfo.value.totalScore
     if (mode === 'course') {
