@@ -361,3 +361,12 @@ test('a course test sends no state, start or leave request and keeps answers and
     'theoryTest/recordLeaveCount': 0,
   })
 })
+
+test('on an iPhone a screenshot counts as a leave', async ({ page: setup }) => {
+  const { page, frame } = await startSignedIn(setup, 'token-trainee', {}, '/?os=iOS&vendor=Apple')
+  await openExam(frame, { examInfo: exam31, reserveInfo: null })
+  await expect(frame.locator('.theory-detail-timer')).toBeVisible()
+  // The desk's PrintScreen key stands for the phone's screenshot.
+  await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keyup', { key: 'PrintScreen' })))
+  await expect(message(frame)).toHaveText('您已离开页面 1 次')
+})
