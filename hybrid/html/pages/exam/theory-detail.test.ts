@@ -490,7 +490,21 @@ describe('submitting', () => {
     )
     await t.page.onPageShow()
     expect(t.page.countDown.value).toBe(20 * 60_000)
+    t.page.onCountDownChange({ days: 0, hours: 0, minutes: 19, seconds: 30, milliseconds: 0 })
+    expect(t.storage.get('courseCountDown')).toEqual({
+      days: 0,
+      hours: 0,
+      minutes: 19,
+      seconds: 30,
+      milliseconds: 0,
+    })
     await t.page.submit('', 1)
+    // A tick of the count-down before the page is gone keeps nothing of the finished test.
+    t.page.onCountDownChange({ days: 0, hours: 0, minutes: 19, seconds: 29, milliseconds: 0 })
+    expect([t.storage.get('courseTheoryInfo'), t.storage.get('courseCountDown')]).toEqual([
+      undefined,
+      undefined,
+    ])
     const [body] = t.bodyOf('trainStudy/app/toSubmitJson')
     expect(Object.keys(body)).toEqual([
       'trainId',

@@ -34,8 +34,8 @@ export const SIGN_OUT_CHECK_MS = 60_000
 /** The account is signed in on another device. */
 const SIGNED_IN_ELSEWHERE = 406
 
-export const limitText = (count: number) => `离开页面 ${count} 次，已达上限，已为您自动交卷`
-export const leftText = (count: number) => `您已离开页面 ${count} 次`
+const limitText = (count: number) => `离开页面 ${count} 次，已达上限，已为您自动交卷`
+const leftText = (count: number) => `您已离开页面 ${count} 次`
 
 /** The page's properties: the route params it was opened with. */
 export interface TheoryDetailProps {
@@ -99,6 +99,8 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   const canBack = ref(false)
   const popShow = ref(false)
   let isSubmitting = false
+  /** The paper is in: nothing of it is kept any more. */
+  let isSubmitted = false
   let isConfirming = false
   const lock = useLock(RESUBMIT_LOCK_SECONDS)
 
@@ -197,6 +199,7 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
         ui.toast(reply?.msg ?? '')
         throw reply
       }
+      isSubmitted = true
       model.delData()
       const result: ExamResult =
         mode === 'course' ? (reply as CourseSubmitReply) : ((reply as ExamSubmitReply).data ?? {})
@@ -294,7 +297,7 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   }
 
   function onCountDownChange(time: CountDownRecord): void {
-    if (mode !== 'course') return
+    if (mode !== 'course' || isSubmitted) return
     const { days, hours, minutes, seconds, milliseconds } = time
     storage.set(COURSE_COUNT_DOWN_KEY, { days, hours, minutes, seconds, milliseconds })
   }
