@@ -3,6 +3,7 @@ import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-f
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
+import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -57,6 +58,8 @@ export interface SessionFixture {
   token: string
   sysUserId: number
   hospitalId: number
+  /** The device that signed in; a later session of the user on another device ends this one. */
+  deviceNumber?: string
 }
 
 export interface Fixtures {
@@ -71,11 +74,13 @@ export interface Fixtures {
   accountForms: AccountFormsFixtures
   personal: PersonalCentreFixtures
   study: StudyFixtures
+  theory: TheoryFixtures
 }
 
 export const APPID = 'orvinta'
 
-export function seedFixtures(): Fixtures {
+/** `now`: the stand-in clock's time, from which running attempts count. */
+export function seedFixtures(now = Date.now()): Fixtures {
   return {
     appid: APPID,
     hospitals: [
@@ -199,5 +204,6 @@ export function seedFixtures(): Fixtures {
     accountForms: seedAccountFormsFixtures(),
     personal: seedPersonalCentreFixtures(),
     study: seedStudyFixtures(),
+    theory: seedTheoryFixtures(now),
   }
 }

@@ -44,17 +44,6 @@ export interface NewContentFixture {
   meetingStatus: 0 | 1
 }
 
-/** A theory exam the user started and left: the app reopens it. */
-export interface SelfTestFixture {
-  sysUserId: number
-  hospitalId: number
-  testId: number
-  questionInfoId: number
-  beginTime: string
-  leaveCount: number
-  reserveInfo: { id: number; isShare: 0 | 1 }
-}
-
 /** Something a scanned code signs into or opens, of one hospital. */
 export interface ScanTargetFixture {
   id: number
@@ -76,7 +65,6 @@ export interface HomeFixtures {
   exams: HomeExamFixture[]
   courses: HomeCourseFixture[]
   newContent: NewContentFixture[]
-  selfTests: SelfTestFixture[]
   activities: ScanTargetFixture[]
   meetings: ScanTargetFixture[]
   questionnaires: ScanTargetFixture[]
@@ -231,17 +219,6 @@ export function seedHomeFixtures(): HomeFixtures {
         questionnaireStatus: 1,
         fileStatus: 0,
         meetingStatus: 0,
-      },
-    ],
-    selfTests: [
-      {
-        sysUserId: 6,
-        hospitalId: 101,
-        testId: 31,
-        questionInfoId: 3104,
-        beginTime: '2024-05-06 09:00:00',
-        leaveCount: 1,
-        reserveInfo: { id: 7, isShare: 1 },
       },
     ],
     activities: [{ id: 41, hospitalId: 101, name: '五月院感讲座' }],

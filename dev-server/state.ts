@@ -1,11 +1,14 @@
+import { StandInClock } from './clock'
 import { seedFixtures, type Fixtures } from './fixtures'
 
-/** The stand-in's in-memory data; `reset` puts the seed back. */
+/** The stand-in's in-memory data; `reset` puts the seed back and the clock on the machine's time. */
 export class StandInState {
-  data: Fixtures = seedFixtures()
+  readonly clock = new StandInClock()
+  data: Fixtures = seedFixtures(this.clock.now())
 
   reset(): void {
-    this.data = seedFixtures()
+    this.clock.reset()
+    this.data = seedFixtures(this.clock.now())
   }
 
   sessionOf(token: string | undefined) {

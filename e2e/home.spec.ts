@@ -25,10 +25,11 @@ const currentRoute = (frame: Frame) =>
   frame.evaluate(() => {
     const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
       .globalProperties.$router.currentRoute.value
+    const page = route?.matched.at(-1)?.instances.default
     return {
       name: route?.name,
       query: route?.query,
-      params: route?.matched.at(-1)?.instances.default?.$attrs,
+      params: { ...page?.$props, ...page?.$attrs },
     }
   })
 
@@ -289,9 +290,9 @@ test('an exam left unfinished reopens its answering page with its params', async
   const { frame } = await startSignedIn(setup, 'token-sunba')
   await expect.poll(async () => (await currentRoute(frame)).name).toBe('theorydetail')
   const { params } = await currentRoute(frame)
-  expect(params).toEqual({
+  expect(params).toMatchObject({
     examInfo: expect.objectContaining({ id: 31, name: '心肺复苏理论考试' }),
-    reserveInfo: { id: 7, isShare: 1 },
+    reserveInfo: { id: 7, num: 0, isShare: 1 },
     questionInfoId: 3104,
     beginTime: '2024-05-06 09:00:00',
     leaveCount: 1,

@@ -103,7 +103,12 @@ describe('user/login', () => {
       },
     })
     const token = (reply.data as { token: string }).token
-    expect(state.sessionOf(token)).toEqual({ token, sysUserId: 1, hospitalId: 101 })
+    expect(state.sessionOf(token)).toEqual({
+      token,
+      sysUserId: 1,
+      deviceNumber: 'device-new',
+      hospitalId: 101,
+    })
   })
 
   it('accepts the key string as a body field too', async () => {

@@ -110,7 +110,7 @@ export const accountLoginRoutes: RouteModule = (api, { state }) => {
       )
     }
     const token = `token-${randomBytes(16).toString('hex')}`
-    state.data.sessions.push({ token, sysUserId: user.sysUserId, hospitalId })
+    state.data.sessions.push({ token, sysUserId: user.sysUserId, hospitalId, deviceNumber })
     return ok(userReply(req, state.data, user, hospitalId, token))
   })
 }

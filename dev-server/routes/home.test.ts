@@ -61,34 +61,6 @@ describe('the home lists', () => {
   })
 })
 
-describe('theoryTest/app/checkSelfTestState', () => {
-  const check = async (token: string) =>
-    (
-      await server.inject({
-        method: 'GET',
-        url: '/bms/api/theoryTest/app/checkSelfTestState?isNeedInfo=1',
-        headers: headers(token),
-      })
-    ).json<Record<string, unknown>>()
-
-  it('puts the exam in progress at the top level of the reply', async () => {
-    const reply = await check('token-sunba')
-    expect(reply).toMatchObject({
-      code: 0,
-      state: 1,
-      testInfo: { id: 31, name: '心肺复苏理论考试' },
-      reserveInfo: { id: 7, isShare: 1 },
-      questionInfoId: 3104,
-      beginTime: '2024-05-06 09:00:00',
-      leaveCount: 1,
-    })
-  })
-
-  it('says state 0 for a user without one', async () => {
-    expect(await check('token-trainee')).toEqual({ code: 0, msg: 'success', data: null, state: 0 })
-  })
-})
-
 describe('sign-in by code', () => {
   it.each([
     ['an exam', signInAddress('theoryTest/app/toSign', 'hospitalId=101&testId=31'), '签到成功'],

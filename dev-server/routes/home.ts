@@ -1,33 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
+import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
 import type { UserFixture } from '../fixtures'
 import type { ScanTargetFixture, SignInFixture } from '../home-fixtures'
 import type { StandInState } from '../state'
 import { adminPageHtml } from './admin-page'
 import type { RouteModule } from './index'
 
-type Fields = Record<string, unknown>
-
-const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
-/** A field as a whole number, NaN when it is none. */
-const idOf = (value: unknown) => (text(value) === '' ? NaN : Number(value))
-
 const withoutHospital = <T extends { hospitalId: number }>({ hospitalId: _h, ...rest }: T) => rest
-
-export interface Caller {
-  user: UserFixture
-  hospitalId: number
-}
-
-export function callerOf(state: StandInState, req: FastifyRequest): Caller | undefined {
-  const session = req.session
-  const user = session && state.data.users.find(u => u.sysUserId === session.sysUserId)
-  return session && user ? { user, hospitalId: session.hospitalId } : undefined
-}
 
 const personOf = (user: UserFixture) => ({
   userName: user.userName,
@@ -56,7 +36,7 @@ function hasSignedIn(state: StandInState, kind: SignInFixture['kind'], targetId:
   )
 }
 
-/** The home tab's lists and dots, the resume check and the user's scanner. */
+/** The home tab's lists and dots and the user's scanner. */
 export const homeRoutes: RouteModule = (api, { state }) => {
   const home = () => state.data.home
 
@@ -76,26 +56,6 @@ export const homeRoutes: RouteModule = (api, { state }) => {
     const caller = callerOf(state, req)
     const flags = home().newContent.find(n => n.hospitalId === caller?.hospitalId)
     return ok(flags ? withoutHospital(flags) : null)
-  })
-
-  // The state of the user's own exam comes at the top level of the reply, beside the envelope.
-  api.get('/theoryTest/app/checkSelfTestState', async req => {
-    const caller = callerOf(state, req)
-    const running = home().selfTests.find(
-      t => t.sysUserId === caller?.user.sysUserId && t.hospitalId === caller?.hospitalId,
-    )
-    if (!running) return { ...ok(null), state: 0 }
-    const exam = home().exams.find(e => e.id === running.testId)
-    const isNeedInfo = text(fieldsOf(req.query).isNeedInfo) === '1'
-    return {
-      ...ok(null),
-      state: 1,
-      ...(isNeedInfo && exam ? { testInfo: withoutHospital(exam) } : {}),
-      reserveInfo: running.reserveInfo,
-      questionInfoId: running.questionInfoId,
-      beginTime: running.beginTime,
-      leaveCount: running.leaveCount,
-    }
   })
 
   interface CodeSignIn {

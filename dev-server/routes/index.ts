@@ -10,6 +10,7 @@ import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 import { studyControlRoutes, studyFileRoutes, studyRoutes } from './study'
+import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   personalCentreRoutes,
   studyRoutes,
+  theoryExamRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -46,6 +48,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   pushControlRoutes,
   personalCentreControlRoutes,
   studyControlRoutes,
+  theoryExamControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
@@ -57,4 +60,5 @@ export const pageRouteModules: PageRouteModule[] = [
   appUpdatePageRoutes,
   pushStreamRoutes,
   studyFileRoutes,
+  theoryExamPageRoutes,
 ]

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import type { LeaveFixture } from '../personal-centre-fixtures'
 import { fieldsOf, idOf, textOf, type Fields } from '../request-fields'
 import type { StandInState } from '../state'
-import { callerOf, type Caller } from './home'
+import { callerOf, type Caller } from '../caller'
 import type { RouteModule } from './index'
 
 /** One page of `list` by the request's `pageNum` and `pageSize` (1 and 10 when absent). */

@@ -22,6 +22,8 @@ export async function startSignedIn(
   setupPage: Page,
   token: string,
   records: Record<string, unknown> = {},
+  /** The device page's address, which chooses the phone (`/?os=iOS`...). */
+  devicePath = '/',
 ): Promise<{ page: Page; frame: Frame }> {
   await setupPage.goto('/')
   await deviceStarted(setupPage)
@@ -41,7 +43,7 @@ export async function startSignedIn(
   )
   const page = await setupPage.context().newPage()
   await setupPage.close()
-  await page.goto('/')
+  await page.goto(devicePath)
   await deviceStarted(page)
   return { page, frame: await webAppFrame(page) }
 }

@@ -1,8 +1,8 @@
-/** The route as a test reads it; a page's params are the attributes of its instance. */
+/** The route as a test reads it; a page's params are the properties (or, undeclared, the attributes) of its instance. */
 interface RouteLike {
   name?: string
   query: Record<string, string>
-  matched: { instances: { default?: { $attrs: Record<string, unknown> } } }[]
+  matched: { instances: { default?: { $attrs: Record<string, unknown>; $props: Record<string, unknown> } } }[]
 }
 
 interface VueAppLike {

@@ -24,10 +24,37 @@ export const rootEvents: RootEmitter = mitt<RootEvents>()
 /** The page event the shell raises when the soft keyboard opens, closes or changes its height. */
 export const KEYBOARD_EVENT = 'keyboardchange2'
 
-/** Bursts of the same event reach pages once: the first of the burst, at once. */
+/** Bursts of the same event reach pages once: the first of the burst, at once (and for states, see below). */
 const RATE_LIMITS = { runtime: 800, keyboard: 200, visibility: 800, screenshot: 200 } as const
 
 const heightOf = (event: Event): unknown => (event as CustomEvent<{ height?: unknown } | null>).detail?.height
+
+/**
+ * A state report under the rate limit: the first of a burst passes at once; when the burst ends on another
+ * state than the one last sent, that state follows, so a quick hide and show never leaves pages on "hidden".
+ * A report of the state already sent is dropped: pages hear changes only.
+ */
+function rateLimitedState<T>(send: (value: T) => void, wait: number): (value: T) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let hasSent = false
+  let sent: T
+  let latest: T
+  const sendIfChanged = () => {
+    if (hasSent && latest === sent) return
+    hasSent = true
+    sent = latest
+    send(latest)
+  }
+  return value => {
+    latest = value
+    if (timer === undefined) sendIfChanged()
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      sendIfChanged()
+    }, wait)
+  }
+}
 
 export interface RateLimitedEmits {
   runtimeChange(hidden: boolean): void
@@ -36,10 +63,9 @@ export interface RateLimitedEmits {
 
 /** The emits that several sources share keep one rate limit each. */
 export function rateLimitedEmits(emitter: RootEmitter): RateLimitedEmits {
-  const runtimeChange = debounce(
+  const runtimeChange = rateLimitedState(
     (hidden: boolean) => emitter.emit('onRuntimeChange', hidden),
     RATE_LIMITS.runtime,
-    true,
   )
   const screenshot = debounce(() => emitter.emit('onScreenshot', { type: 0 }), RATE_LIMITS.screenshot, true)
   return { runtimeChange, screenshot }
@@ -52,11 +78,11 @@ export function listenToPageEvents(doc: Document, emitter: RootEmitter): Unsub {
     RATE_LIMITS.keyboard,
     true,
   )
-  const visibility = debounce(
-    () => emitter.emit('onVisibilityChange', doc.hidden),
+  const sendVisibility = rateLimitedState(
+    (hidden: boolean) => emitter.emit('onVisibilityChange', hidden),
     RATE_LIMITS.visibility,
-    true,
   )
+  const visibility = () => sendVisibility(doc.hidden)
   doc.addEventListener(KEYBOARD_EVENT, keyboard)
   doc.addEventListener('visibilitychange', visibility)
   return () => {

@@ -45,7 +45,7 @@ export const pageComponents = {
   vacateHistory: () => import('@hybrid/pages/vacate/vacateHistory.vue'),
   examlist: notYet('examlist'),
   theoryinfo: notYet('theoryinfo'),
-  theorydetail: notYet('theorydetail'),
+  theorydetail: () => import('@hybrid/pages/exam/theorydetail.vue'),
   theoryresult: notYet('theoryresult'),
   operateInfo: notYet('operateInfo'),
   operateResult: notYet('operateResult'),
