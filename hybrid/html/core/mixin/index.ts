@@ -1,11 +1,13 @@
-import { showImagePreview, showToast } from 'vant'
+import { showImagePreview, showNotify, showToast } from 'vant'
 import 'vant/es/image-preview/style'
+import 'vant/es/notify/style'
 import 'vant/es/toast/style'
 import { $get, $jpost, $post, clearPending } from '@core/http'
 import { createView } from '@core/native/create-view'
 import { router } from '@core/router'
 import { $storage, $storageSync } from '@core/storage'
 import { store } from '@core/store'
+import { createOssStorageClient } from '@core/upload/storage-client'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
 import { createPageMembers, type PageDeps } from './page-members'
@@ -34,6 +36,10 @@ const deps: PageDeps = {
     // The preview's back step closes it; the screen may turn while a document is open.
     openDocumentView: (url, title) =>
       createView(url, undefined, { titleBar: { titleText: title } }, undefined, close => close(), true),
+  },
+  upload: {
+    notify: (type, message) => void showNotify({ type, message }),
+    createClient: createOssStorageClient,
   },
 }
 

@@ -8,6 +8,8 @@ import { formatTime, formatTimeNos } from '@core/utils/format-time'
 import { isempty } from '@core/utils/isempty'
 import { getHexString, setHexString } from '@core/utils/key-string'
 import { typeis } from '@core/utils/typeis'
+import { createCredentialCache } from '@core/upload/credentials'
+import { createOssUpload, type OssUploadDeps } from '@core/upload/oss-upload'
 import type { WebAppConfig } from '@shell/config/app-config'
 import { createBackStep } from './back'
 import { clearEmoji } from './clear-emoji'
@@ -29,6 +31,7 @@ export interface PageDeps {
   /** The web view's own session storage. */
   session: Pick<Storage, 'getItem' | 'setItem'>
   ui: Pick<FilePreviewDeps, 'previewImage' | 'toast' | 'openDocumentView' | 'isInApp'>
+  upload: Pick<OssUploadDeps, 'notify' | 'createClient'>
 }
 
 export const routeNameOf = (route: { name?: unknown }) => (typeof route.name === 'string' ? route.name : '')
@@ -43,6 +46,7 @@ export function createPageMembers({
   storageSync,
   session,
   ui,
+  upload,
 }: PageDeps): PageMembers {
   const user = () => store.state.userInfo
   const hospitalId = () => user()?.hospitalId ?? 0
@@ -59,6 +63,19 @@ export function createPageMembers({
     $onlinePreview: files.$onlinePreview,
     $getImageUrl: files.$getImageUrl,
     openPage: (name, params) => void router.push({ name, params }),
+  })
+  const currentRouteName = () => routeNameOf(router.currentRoute.value)
+  const $ossUpload = createOssUpload({
+    ...upload,
+    $get: http.$get,
+    $post: http.$post,
+    // The single upload keeps its own credentials, apart from the uploader's.
+    credentials: createCredentialCache(http.$post),
+    hospitalId,
+    dataBaseName: () => user()?.dataBaseName,
+    currentRouteName,
+    loadingValue: () => store.state.loadings,
+    showLoading: value => store.commit('update', { loadings: value }),
   })
 
   return {
@@ -93,10 +110,8 @@ export function createPageMembers({
     $filePreview,
     $clearParams: clearParams,
     $clearEmoji: clearEmoji,
-    $needReload: createNeedReload({
-      session,
-      currentRouteName: () => routeNameOf(router.currentRoute.value),
-    }),
+    $ossUpload,
+    $needReload: createNeedReload({ session, currentRouteName }),
     $showLoading: value => store.commit('update', { loadings: value }),
   }
 }

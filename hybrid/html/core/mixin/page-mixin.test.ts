@@ -38,6 +38,7 @@ async function mountPage(makePage: (usePage: UsePage) => Component) {
     storageSync: storage.sync,
     session: sessionStorage,
     ui: { isInApp: () => false, toast: vi.fn(), previewImage: vi.fn(), openDocumentView: vi.fn() },
+    upload: { notify: vi.fn(), createClient: vi.fn() },
   }
   const members = createPageMembers(deps)
   const usePage = createUsePage(members, deps)
