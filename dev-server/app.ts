@@ -44,7 +44,7 @@ export async function buildStandIn(
     for (const register of controlRouteModules) register(server, state)
   }
 
-  for (const register of pageRouteModules) register(server)
+  for (const register of pageRouteModules) register(server, state)
 
   if (options.distDir && existsSync(options.distDir)) {
     await server.register(fastifyStatic, { root: options.distDir, index: ['index.html'] })

@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
+import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -65,6 +66,7 @@ export interface Fixtures {
   examsInProgress: ExamInProgressFixture[]
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
+  oss: OssFixtures
 }
 
 export const APPID = 'orvinta'
@@ -187,5 +189,6 @@ export function seedFixtures(): Fixtures {
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
+    oss: seedOssFixtures(),
   }
 }

@@ -3,6 +3,7 @@ import type { StandInState } from '../state'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   appStartRoutes,
   homeRoutes,
   shellHostRoutes,
+  ossRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -31,9 +33,10 @@ export const controlRouteModules: ControlRouteModule[] = [
   accountLoginControlRoutes,
   homeControlRoutes,
   shellHostControlRoutes,
+  ossControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
-export type PageRouteModule = (server: FastifyInstance) => void
+export type PageRouteModule = (server: FastifyInstance, state: StandInState) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes]
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes, ossBucketRoutes]
