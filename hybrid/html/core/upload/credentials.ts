@@ -59,7 +59,15 @@ export function createCredentialCache(post: RequestFn) {
     }
   }
 
-  return { current: () => held, fetch, refresh }
+  return {
+    current: () => held,
+    fetch,
+    refresh,
+    /** The bucket refused them: the next upload asks for new ones. */
+    forget: () => {
+      held = undefined
+    },
+  }
 }
 
 export type CredentialCache = ReturnType<typeof createCredentialCache>

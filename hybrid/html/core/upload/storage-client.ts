@@ -62,7 +62,7 @@ const withoutFile = (checkpoint: unknown): UploadCheckpoint | undefined => {
 /** The storage client over the object-storage library, loaded with the first upload only. */
 export const createOssStorageClient: CreateStorageClient = async (sts, refresh) => {
   const { default: OSS } = await import('ali-oss/dist/aliyun-oss-sdk.min.js')
-  // An empty refresh result keeps the credentials the client has; its types do not say so.
+  // The library's types want full credentials from a refresh; an empty result fails the request it was due for.
   const client = new OSS(clientOptionsOf(sts, refresh) as OSS.Options)
   return {
     put: async (key, file) => {
