@@ -10,6 +10,7 @@ import { store } from '@core/store'
 import { createOssStorageClient } from '@core/upload/storage-client'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
+import { createDocumentPreview } from './file-preview'
 import { createPageMembers, type PageDeps } from './page-members'
 import { createPageMixin, createPageMixinPlugin } from './page-mixin'
 import { createUsePage } from './use-page'
@@ -49,5 +50,11 @@ export const pageMembers = createPageMembers(deps)
 export const pageMixin = createPageMixin(deps)
 /** Install first: every component of the app then has the page members. */
 export const pageMixinPlugin = createPageMixinPlugin(pageMembers, pageMixin)
+/** A stored document in the app's viewer, or on the preview page in a plain browser. */
+export const previewDocument = createDocumentPreview({
+  ...deps.ui,
+  $onlinePreview: pageMembers.$onlinePreview,
+  openPage: (name, params) => void router.push({ name, params }),
+})
 /** The page members in `<script setup>`. */
 export const usePage = createUsePage(pageMembers, deps)
