@@ -20,6 +20,7 @@ export interface Platform {
   nav: Navigation
   push: Push
   http: Http
+  files: Files
 }
 
 export interface AppInfo {
@@ -449,4 +450,41 @@ export interface PrivacyPrompt {
   /** Asked after a refusal; refusing again leaves the app. */
   second: PrivacyDialog
   style: { background: string; borderRadius: string; titleColor: string }
+}
+
+export interface DownloadProgress {
+  downloadedSize: number
+  /** 0 while the length is not known. */
+  totalSize: number
+}
+
+export interface DownloadResult extends DownloadProgress {
+  statusCode: number
+  /** Where the file lies in the app's private folders. */
+  path: string
+}
+
+export interface DownloadTask {
+  /** Stops the transfer and leaves no partial file. */
+  abort(): void
+  /** Ends once the transfer has: with the HTTP status and the sizes; fails when it could not run. */
+  done: Promise<DownloadResult>
+}
+
+export interface DownloadOptions {
+  url: string
+  /** Defaults to "_downloads/" followed by the address's last segment. */
+  path?: string
+  timeoutMs?: number
+  onProgress?(progress: DownloadProgress): void
+}
+
+/** The app's private folders ("_downloads/" and the like) and the system's viewer for files. */
+export interface Files {
+  /** A GET of `url` into `path`, started at once. */
+  download(options: DownloadOptions): DownloadTask
+  exists(path: string): Promise<boolean>
+  remove(path: string): Promise<void>
+  /** Opens the file with the system; fails with the reason when it cannot. */
+  open(path: string): Promise<void>
 }

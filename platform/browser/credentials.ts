@@ -1,4 +1,5 @@
 import type { Credentials, KVStorage, SavedCredential } from '../types'
+import { requestDone, transactionDone } from './idb'
 
 const STORE_NAME = 'entries'
 const KEY_ID = 'key'
@@ -24,22 +25,6 @@ const isSealed = (value: unknown): value is SealedEntry =>
 
 const isCredential = (value: unknown): value is SavedCredential =>
   isObject(value) && typeof value.password === 'string' && typeof value.secretKey === 'string'
-
-function requestDone<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error)
-  })
-}
-
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve()
-    transaction.onerror = () => reject(transaction.error)
-    transaction.onabort = () =>
-      reject(transaction.error ?? new DOMException('Transaction aborted', 'AbortError'))
-  })
-}
 
 /**
  * The remembered password, encrypted under a non-extractable key that never leaves IndexedDB, so neither

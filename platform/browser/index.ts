@@ -7,6 +7,7 @@ import { createBrowserCredentials } from './credentials'
 import { createBrowserDevice } from './device'
 import { mountDeviceFrame, type DeviceFrame } from './device-frame'
 import { createBrowserDialogs } from './dialogs'
+import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
 import { createBrowserNetwork } from './network'
 import { RUNTIME_FOR_GLOBAL } from './posting'
@@ -76,6 +77,7 @@ export function createBrowserPlatform({ root, appInfo, device }: BrowserPlatform
     nav: pages,
     push: createBrowserPush(win, controls, appInfo.appid),
     http: createBrowserHttp(win),
+    files: createBrowserFiles(appInfo.appid, { document: win.document }),
   }
   const quit = () => platform.app.quit()
   backListeners.add(shellPagesBackKey(pages, () => webviews.top(), quit))

@@ -17,6 +17,7 @@ import type {
 import { memoryCredentials } from './credentials'
 import { memoryDevice, type MemoryDevice } from './device'
 import { memoryDialogs, type MemoryDialogs } from './dialogs'
+import { memoryFiles } from './files'
 import { memoryPages, type MemoryPageView } from './pages'
 import { memoryAppExtras, memoryHttp, memoryPush, memoryScreenSensors } from './services'
 import { memoryNetwork, type MemoryNetwork } from './network'
@@ -157,6 +158,7 @@ export interface MemoryPlatform extends Platform {
   nav: Navigation & { readonly pageViews: MemoryPageView[] }
   push: ReturnType<typeof memoryPush>
   http: ReturnType<typeof memoryHttp>
+  files: ReturnType<typeof memoryFiles>
   /** What the app runtime was asked to do: open addresses, quit. */
   readonly appRecord: ReturnType<typeof memoryAppExtras>['state']
   /** Whether the app is in the background. */
@@ -262,6 +264,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     nav: Object.assign(pages, { pageViews }),
     push: memoryPush(),
     http: memoryHttp(),
+    files: memoryFiles(),
     appState,
     appRecord: appExtras.state,
     simulate: {
