@@ -1,6 +1,7 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
+import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -67,6 +68,7 @@ export interface Fixtures {
   deviceAuthorizations: DeviceAuthorizationFixture[]
   home: HomeFixtures
   oss: OssFixtures
+  dict: DictFixtures
 }
 
 export const APPID = 'orvinta'
@@ -190,5 +192,6 @@ export function seedFixtures(): Fixtures {
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
     oss: seedOssFixtures(),
+    dict: seedDictFixtures(),
   }
 }

@@ -3,6 +3,8 @@ import type { StandInState } from '../state'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { dictRoutes } from './dict'
+import { fileDownloadRoutes } from './files'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
@@ -23,6 +25,7 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   shellHostRoutes,
   ossRoutes,
+  dictRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -39,4 +42,4 @@ export const controlRouteModules: ControlRouteModule[] = [
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
 export type PageRouteModule = (server: FastifyInstance, state: StandInState) => void
 
-export const pageRouteModules: PageRouteModule[] = [homePageRoutes, ossBucketRoutes]
+export const pageRouteModules: PageRouteModule[] = [homePageRoutes, ossBucketRoutes, fileDownloadRoutes]
