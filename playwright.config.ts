@@ -51,8 +51,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx dev-server/main.ts',
+    // The component harness is built for this run only; the app itself is built beforehand.
+    command: 'npx vite build -c e2e/harness/vite.config.ts && npx tsx dev-server/main.ts',
     env: {
+      VITE_BASE_HOST: `127.0.0.1:${STAND_IN_PORT}`,
       STAND_IN_TEST: '1',
       PORT: String(STAND_IN_PORT),
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),

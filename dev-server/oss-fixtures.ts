@@ -24,6 +24,8 @@ export interface OssFixtures {
   /** Stored objects by key ("folder/name"). */
   objects: Map<string, Buffer>
   uploads: Map<string, MultipartFixture>
+  /** How long the bucket takes over each part, so that tests can act while an upload runs. */
+  partDelayMs: number
   /** Every request the bucket accepted, for tests that count uploads. */
   requests: {
     method: string
@@ -35,6 +37,7 @@ export interface OssFixtures {
 export function seedOssFixtures(): OssFixtures {
   return {
     credentialLifetimeMs: 3600000,
+    partDelayMs: 0,
     issued: [],
     objects: new Map(),
     uploads: new Map(),

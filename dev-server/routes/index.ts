@@ -6,6 +6,7 @@ import { appStartRoutes } from './app-start'
 import { dictRoutes } from './dict'
 import { fileDownloadRoutes } from './files'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
+import { testHarnessRoutes } from './test-harness'
 import { requestLayerRoutes } from './request-layer'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 
@@ -37,6 +38,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   homeControlRoutes,
   shellHostControlRoutes,
   ossControlRoutes,
+  testHarnessRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

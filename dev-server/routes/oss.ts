@@ -165,6 +165,7 @@ export function ossBucketRoutes(server: FastifyInstance, state: StandInState): v
           const partNumber = Number(query.partNumber)
           if (!Number.isInteger(partNumber) || partNumber < 1)
             return xmlError(reply, 400, 'InvalidArgument', 'Part number must be an integer.')
+          if (oss().partDelayMs > 0) await new Promise(resolve => setTimeout(resolve, oss().partDelayMs))
           upload.parts.set(partNumber, body)
           log('part')
           return reply.header('etag', etagOf(body)).send()
@@ -209,6 +210,10 @@ export function ossControlRoutes(server: FastifyInstance, state: StandInState): 
     })),
   )
   server.get('/__test__/oss/requests', async () => oss().requests)
+  server.post<{ Body: { ms?: number } }>('/__test__/oss/part-delay', async req => {
+    oss().partDelayMs = Math.min(Number(req.body?.ms) || 0, 2000)
+    return { ok: true }
+  })
   // Every credential issued so far runs out now; new ones are issued as usual.
   server.post('/__test__/oss/expire', async () => {
     for (const issued of oss().issued) issued.expiresAt = 0
