@@ -1,11 +1,11 @@
-import { showDialog, showImagePreview, showNotify } from 'vant'
+import { showDialog, showImagePreview } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import 'vant/es/notify/style'
 import { $get, $post } from '@core/http'
 import { pageMembers, previewDocument } from '@core/mixin'
 import { store } from '@core/store'
 import { createCredentialCache } from '@core/upload/credentials'
+import { notify } from '@core/upload/notify'
 import { createOssStorageClient } from '@core/upload/storage-client'
 import { webAppConfig } from '@shell/config/app-config'
 import type { UploadQueueDeps } from './queue'
@@ -13,7 +13,7 @@ import type { UploadQueueDeps } from './queue'
 /** The uploader's own credentials, apart from the single upload's, for the life of the web app. */
 const uploaderCredentials = createCredentialCache($post)
 
-export const notify = (type: 'danger' | 'warning', message: string) => void showNotify({ type, message })
+export { notify }
 
 export const alertNotice = (message: string) =>
   void showDialog({ title: '提示', message, confirmButtonColor: webAppConfig.themeColor })

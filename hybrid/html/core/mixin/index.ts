@@ -1,13 +1,11 @@
-import { showImagePreview, showNotify, showToast } from 'vant'
+import { showImagePreview, showToast } from 'vant'
 import 'vant/es/image-preview/style'
-import 'vant/es/notify/style'
 import 'vant/es/toast/style'
 import { $get, $jpost, $post, clearPending } from '@core/http'
 import { createView } from '@core/native/create-view'
 import { router } from '@core/router'
 import { $storage, $storageSync } from '@core/storage'
 import { store } from '@core/store'
-import { createOssStorageClient } from '@core/upload/storage-client'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
 import { createDocumentPreview } from './file-preview'
@@ -38,9 +36,13 @@ const deps: PageDeps = {
     openDocumentView: (url, title) =>
       createView(url, undefined, { titleBar: { titleText: title } }, undefined, close => close(), true),
   },
+  // Both come with the first upload.
   upload: {
-    notify: (type, message) => void showNotify({ type, message }),
-    createClient: createOssStorageClient,
+    notify: (type, message) => void import('@core/upload/notify').then(({ notify }) => notify(type, message)),
+    createClient: (sts, refresh) =>
+      import('@core/upload/storage-client').then(({ createOssStorageClient }) =>
+        createOssStorageClient(sts, refresh),
+      ),
   },
 }
 

@@ -8,8 +8,7 @@ import { formatTime, formatTimeNos } from '@core/utils/format-time'
 import { isempty } from '@core/utils/isempty'
 import { getHexString, setHexString } from '@core/utils/key-string'
 import { typeis } from '@core/utils/typeis'
-import { createCredentialCache } from '@core/upload/credentials'
-import { createOssUpload, type OssUploadDeps } from '@core/upload/oss-upload'
+import type { OssUpload, OssUploadDeps } from '@core/upload/oss-upload'
 import type { WebAppConfig } from '@shell/config/app-config'
 import { createBackStep } from './back'
 import { clearEmoji } from './clear-emoji'
@@ -65,18 +64,28 @@ export function createPageMembers({
     openPage: (name, params) => void router.push({ name, params }),
   })
   const currentRouteName = () => routeNameOf(router.currentRoute.value)
-  const $ossUpload = createOssUpload({
-    ...upload,
-    $get: http.$get,
-    $post: http.$post,
-    // The single upload keeps its own credentials, apart from the uploader's.
-    credentials: createCredentialCache(http.$post),
-    hospitalId,
-    dataBaseName: () => user()?.dataBaseName,
-    currentRouteName,
-    loadingValue: () => store.state.loadings,
-    showLoading: value => store.commit('update', { loadings: value }),
-  })
+  // The upload's code comes with the first upload, not with the first screen; made once, so that
+  // the single upload keeps one credentials cache of its own, apart from the uploader's.
+  let singleUpload: Promise<OssUpload> | undefined
+  const loadSingleUpload = () =>
+    (singleUpload ??= Promise.all([
+      import('@core/upload/oss-upload'),
+      import('@core/upload/credentials'),
+    ]).then(([{ createOssUpload }, { createCredentialCache }]) =>
+      createOssUpload({
+        ...upload,
+        $get: http.$get,
+        $post: http.$post,
+        credentials: createCredentialCache(http.$post),
+        hospitalId,
+        dataBaseName: () => user()?.dataBaseName,
+        currentRouteName,
+        loadingValue: () => store.state.loadings,
+        showLoading: value => store.commit('update', { loadings: value }),
+      }),
+    ))
+  const $ossUpload: OssUpload = async (file, list, onDone, check, options) =>
+    (await loadSingleUpload())(file, list, onDone, check, options)
 
   return {
     $app,
