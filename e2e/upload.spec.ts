@@ -17,6 +17,8 @@ type DeviceWindow = Window & {
   __device__: { platform: { webviews: { getById(id: string): { loadURL(url: string): void } | undefined } } }
 }
 
+type HarnessWindow = Window & { __harness__: { successes: string[] } }
+
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex')
 const objects = async (request: APIRequestContext) =>
   (await request.get('/__test__/oss/objects')).json() as Promise<StoredObject[]>
@@ -40,10 +42,11 @@ async function openHarness(page: Page): Promise<FrameLocator> {
   return frame
 }
 
-const item = (frame: FrameLocator, name: string) => frame.locator('.vue-uploader__item', { hasText: name })
+const item = (frame: FrameLocator, name: string) =>
+  frame.locator('#files .vue-uploader__item', { hasText: name })
 
 async function pick(frame: FrameLocator, name: string, mimeType: string, buffer: Buffer) {
-  await frame.locator('.vue-uploader__input').setInputFiles({ name, mimeType, buffer })
+  await frame.locator('#files .vue-uploader__input').setInputFiles({ name, mimeType, buffer })
 }
 
 test.beforeEach(async ({ request }) => {
@@ -93,8 +96,14 @@ test('uploads a picture and a video in parts, paused and resumed, and stores eac
 
   // The same picture again: the bucket holds it, so nothing is sent.
   await pick(frame, '体检报告.png', 'image/png', picture)
-  await expect(frame.locator('.vue-uploader__item[data-state="success"]')).toHaveCount(3)
+  await expect(frame.locator('#files .vue-uploader__item[data-state="success"]')).toHaveCount(3)
   expect((await bucketRequests(request)).filter(r => r.kind === 'put')).toHaveLength(1)
+  const harness = page.frame({ url: /__harness__/ })!
+  expect(await harness.evaluate(() => (window as unknown as HarnessWindow).__harness__.successes)).toEqual([
+    '体检报告.png',
+    '操作演示.mp4',
+    '体检报告.png',
+  ])
 })
 
 test('an upload whose credentials the bucket refuses fails, and replay sends it with new ones', async ({

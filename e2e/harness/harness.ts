@@ -13,6 +13,7 @@ interface HarnessWindow extends Window {
 
 const successes: string[] = []
 const files = reactive<UploadItem[]>([])
+const pictures = reactive<UploadItem[]>([])
 const downloads = reactive<DownloadItem[]>([{ name: '心肺复苏操作指南.pdf', url: 'course/cpr-guide.pdf' }])
 
 const Harness = defineComponent({
@@ -20,15 +21,31 @@ const Harness = defineComponent({
     onMounted(() => checkExist(downloads))
     return () =>
       h('main', { 'data-harness-ready': '' }, [
-        h(
-          VueUploader,
-          {
-            multiple: true,
-            fileList: files,
-            onFileSuccess: (_response: unknown, file: UploadItem) => successes.push(file.name),
-          },
-          { 'upload-button': () => h('button', { type: 'button', id: 'pick' }, '选择文件') },
-        ),
+        h('section', { id: 'files' }, [
+          h(
+            VueUploader,
+            {
+              multiple: true,
+              fileList: files,
+              onFileSuccess: (_response: unknown, file: UploadItem) => successes.push(file.name),
+            },
+            { 'upload-button': () => h('button', { type: 'button' }, '选择文件') },
+          ),
+        ]),
+        h('section', { id: 'pictures' }, [
+          h(
+            VueUploader,
+            {
+              multiple: true,
+              accept: 'image',
+              listType: 'picture',
+              limit: 9,
+              preview: true,
+              fileList: pictures,
+            },
+            { 'upload-button': () => h('button', { type: 'button' }, '添加图片') },
+          ),
+        ]),
         h(
           'ul',
           { class: 'downloads' },
