@@ -127,8 +127,15 @@ export function createUploadQueue(deps: UploadQueueDeps) {
         },
       })
       item.spark = markRaw(task)
-      md5 = await task.done
-      if (item.spark === task) item.spark = undefined
+      try {
+        md5 = await task.done
+      } catch {
+        // The file could not be read to the end: replay starts it again.
+        if (!isGone(item)) item.state = 'error'
+        return
+      } finally {
+        if (item.spark === task) item.spark = undefined
+      }
       if (md5 === undefined || isGone(item)) return
       item.md5 = md5
     }

@@ -1,7 +1,9 @@
 /** The digest is fed in slices of this size; progress counts them. */
 export const SLICE_BYTES = 1024 * 1024
-/** Reading a blob in large blocks is far faster than slice by slice; the next block is read while one is hashed. */
+/** Reading a blob in large blocks is far faster than slice by slice; the next blocks are read while one is hashed. */
 const BLOCK_BYTES = 8 * SLICE_BYTES
+/** Blocks read ahead of the one being hashed: at most three blocks are held at once. */
+const READS_AHEAD = 2
 
 export const sliceCount = (size: number) => Math.ceil(size / SLICE_BYTES)
 
@@ -24,6 +26,7 @@ export function startDigest(file: Blob, { onSlice, shouldStop }: DigestOptions =
   let isDropped = false
   const stopped = () => isDropped || shouldStop?.() === true
   const count = sliceCount(file.size)
+
   const readBlock = (start: number) =>
     start < file.size ? file.slice(start, start + BLOCK_BYTES).arrayBuffer() : undefined
 
@@ -33,11 +36,21 @@ export function startDigest(file: Blob, { onSlice, shouldStop }: DigestOptions =
     const md5 = await createMD5()
     md5.init()
     let fed = 0
-    let next = readBlock(0)
-    for (let start = 0; next; start += BLOCK_BYTES) {
-      const block = new Uint8Array(await next)
+    const reads: Promise<ArrayBuffer>[] = []
+    let readFrom = 0
+    const fill = () => {
+      while (reads.length < READS_AHEAD) {
+        const read = readBlock(readFrom)
+        if (!read) return
+        reads.push(read)
+        readFrom += BLOCK_BYTES
+      }
+    }
+    fill()
+    while (reads.length > 0) {
+      const block = new Uint8Array(await reads.shift()!)
       if (stopped()) return undefined
-      next = readBlock(start + BLOCK_BYTES)
+      fill()
       for (let offset = 0; offset < block.length; offset += SLICE_BYTES) {
         md5.update(block.subarray(offset, offset + SLICE_BYTES))
         fed += 1

@@ -166,3 +166,21 @@ describe('$ossUpload', () => {
     expect(setup.state.loadings).toBe('查询中')
   })
 })
+
+describe('$ossUpload of a file that cannot be read', () => {
+  it('drops it with "文件读取错误" and clears its mask', async () => {
+    const { deps, state, notify } = setUp()
+    const raw = fileOf('a.png')
+    vi.spyOn(raw, 'slice').mockImplementation(() => {
+      const broken = new Blob()
+      vi.spyOn(broken, 'arrayBuffer').mockRejectedValue(new DOMException('gone', 'NotReadableError'))
+      return broken
+    })
+    const file: PickedFile = { raw, name: 'a.png', size: raw.size, type: raw.type }
+    const list = [file]
+    await createOssUpload(deps)(file, list)
+    expect(list).toEqual([])
+    expect(notify).toHaveBeenCalledWith('danger', '文件读取错误')
+    expect(state.loadings).toBe(false)
+  })
+})

@@ -88,7 +88,16 @@ export function createOssUpload(deps: OssUploadDeps): OssUpload {
     const sts = deps.credentials.current()!
     const startedOn = deps.currentRouteName()
     deps.showLoading(UPLOADING)
-    const md5 = await startDigest(file.raw, { shouldStop: () => deps.currentRouteName() !== startedOn }).done
+    let md5: string | undefined
+    try {
+      md5 = await startDigest(file.raw, { shouldStop: () => deps.currentRouteName() !== startedOn }).done
+    } catch {
+      // The file could not be read to the end (it went away meanwhile): nothing to upload.
+      removeFrom(list, file)
+      endMask()
+      deps.notify('danger', '文件读取错误')
+      return
+    }
     if (md5 === undefined) {
       endMask()
       return
