@@ -32,15 +32,16 @@ function setUp({ stsReply = { code: 0, msg: '', data: STS } as unknown, checkFai
     notify,
     onSuccess,
   })
-  const add = (...names: string[]) => {
+  const addSized = (size: number, ...names: string[]) => {
     const picked = acceptPicked(
-      names.map(name => fileOf(name, 200 * 1024, name.endsWith('.mp4') ? 'video/mp4' : 'image/png')),
+      names.map(name => fileOf(name, size, name.endsWith('.mp4') ? 'video/mp4' : 'image/png')),
       { categories: acceptedCategories(undefined), limit: 0, listed: list.length },
       { notify: vi.fn(), alert: vi.fn() },
     )!
     list.push(...picked)
     return list.slice(-picked.length)
   }
+  const add = (...names: string[]) => addSized(200 * 1024, ...names)
   /** The bucket finishes the last multipart upload it was sent, and the check knows the object from then on. */
   const completeLast = () => {
     const last = storage.multiparts.at(-1)!
@@ -48,7 +49,7 @@ function setUp({ stsReply = { code: 0, msg: '', data: STS } as unknown, checkFai
     stored.add(last.key.slice(last.key.indexOf('/') + 1))
     last.resolve()
   }
-  return { storage, list, post, get, queue, add, onSuccess, notify, completeLast }
+  return { storage, list, post, get, queue, add, addSized, onSuccess, notify, completeLast }
 }
 
 describe('the upload queue', () => {
@@ -172,5 +173,21 @@ describe('uploadedOf', () => {
       { type: 2, name: 'new.png', url: 'abc.png' },
     ])
     expect(uploadedOf(list, file => file.url)).toEqual(['x/old.pdf', 'abc.png'])
+  })
+})
+
+describe('playing an item paused during its digest', () => {
+  it('lets the running digest go on instead of starting another', async () => {
+    const s = setUp()
+    const [item] = s.addSized(40 * 1024 * 1024, 'clip.mp4')
+    await s.queue.start()
+    await until(() => item.state === 'computing' && Boolean(item.spark))
+    const digest = item.spark
+    s.queue.pause(item)
+    await s.queue.play(item)
+    expect(item).toMatchObject({ state: 'computing', spark: digest })
+    await until(() => s.storage.multiparts.length === 1, 5000)
+    await new Promise(resolve => setTimeout(resolve, 50))
+    expect(s.storage.multiparts).toHaveLength(1)
   })
 })

@@ -149,6 +149,11 @@ export function createUploadQueue(deps: UploadQueueDeps) {
 
   /** Started by hand: fetches missing credentials first, and does not go on to the next item. */
   async function startByHand(item: UploadItem, again: 'resume' | 'retry'): Promise<void> {
+    // Paused while its digest ran: the digest went on, and its upload follows it.
+    if (item.spark) {
+      item.state = 'computing'
+      return
+    }
     if (!(await ensureCredentials())) return
     const restart = item[again]
     if (item.md5 && restart) {
