@@ -1,8 +1,7 @@
 import { markRaw } from 'vue'
 import { categoryOfExtension, FILE_CATEGORIES, isTooLarge, type FileCategory } from '@core/upload/limits'
 import { extensionOf } from '@core/upload/object-key'
-import type { AcceptInput } from './types'
-import type { UploadItem } from './types'
+import type { AcceptInput, UploadItem } from './types'
 
 const categoriesOf = (accept: AcceptInput | undefined): FileCategory[] => {
   if (accept === undefined) return []
