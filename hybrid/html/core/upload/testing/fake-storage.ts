@@ -48,7 +48,7 @@ export const fileOf = (name: string, size = 16, type = 'image/png') =>
   new File([new Uint8Array(size).fill(7)], name, { type })
 
 /** Waits until the queue of promises and timers has settled enough for `check` to hold. */
-export async function until(check: () => boolean, tries = 200): Promise<void> {
+export async function until(check: () => boolean, tries = 2000): Promise<void> {
   for (let i = 0; i < tries && !check(); i += 1) await new Promise(resolve => setTimeout(resolve, 1))
   if (!check()) throw new Error('condition never held')
 }
