@@ -13,3 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_APPID?: string
   readonly VITE_UPDATE_URL?: string
 }
+
+// The object-storage library's prebuilt browser bundle, with the package's own types.
+declare module 'ali-oss/dist/aliyun-oss-sdk.min.js' {
+  import OSS from 'ali-oss'
+  export default OSS
+}

@@ -47,10 +47,17 @@ function editionUse(port: number, edition: Edition) {
   }
 }
 
-function standIn(port: number, distDir: string | undefined) {
+function standIn(port: number, distDir: string | undefined, { withHarness = false } = {}) {
   return {
-    command: 'npx tsx dev-server/main.ts',
-    env: { STAND_IN_TEST: '1', PORT: String(port), ...(distDir ? { DIST_DIR: resolve(distDir) } : {}) },
+    // The component harness is built for this run only; the app itself is built beforehand.
+    command: `${withHarness ? 'npx vite build -c e2e/harness/vite.config.ts && ' : ''}npx tsx dev-server/main.ts`,
+    env: {
+      VITE_PROTOCOL: 'http:',
+      VITE_BASE_HOST: `127.0.0.1:${port}`,
+      STAND_IN_TEST: '1',
+      PORT: String(port),
+      ...(distDir ? { DIST_DIR: resolve(distDir) } : {}),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
@@ -104,7 +111,7 @@ export default defineConfig<ConsoleWatch>({
       : []),
   ],
   webServer: [
-    standIn(STAND_IN_PORT, process.env.DIST_DIR),
+    standIn(STAND_IN_PORT, process.env.DIST_DIR, { withHarness: true }),
     ...(NURSING_DIST ? [standIn(NURSING_PORT, NURSING_DIST)] : []),
   ],
 })

@@ -4,6 +4,8 @@ import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
 import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
+import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
+import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -75,6 +77,8 @@ export interface Fixtures {
   personal: PersonalCentreFixtures
   study: StudyFixtures
   theory: TheoryFixtures
+  oss: OssFixtures
+  dict: DictFixtures
 }
 
 export const APPID = 'orvinta'
@@ -205,5 +209,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
     personal: seedPersonalCentreFixtures(),
     study: seedStudyFixtures(),
     theory: seedTheoryFixtures(now),
+    oss: seedOssFixtures(),
+    dict: seedDictFixtures(),
   }
 }

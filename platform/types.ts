@@ -492,29 +492,38 @@ export interface PrivacyPrompt {
 
 export interface DownloadProgress {
   downloadedSize: number
+  /** 0 while the length is not known. */
   totalSize: number
 }
 
-export interface DownloadRequest {
+export interface DownloadResult extends DownloadProgress {
+  statusCode: number
+  /** Where the file lies in the app's private folders. */
+  path: string
+}
+
+export interface DownloadTask {
+  /** Stops the transfer and leaves no partial file. */
+  abort(): void
+  /** Ends once the transfer has: with the HTTP status and the sizes; fails when it could not run. */
+  done: Promise<DownloadResult>
+}
+
+export interface DownloadOptions {
   url: string
-  /** Where to keep the file in the app's private folder; the address's file name under "_downloads/" without it. */
+  /** Defaults to "_downloads/" followed by the address's last segment. */
   path?: string
   timeoutMs?: number
   onProgress?(progress: DownloadProgress): void
 }
 
-export interface DownloadTask {
-  abort(): void
-  /** Settles with the reply's status and the kept path; fails on a transport failure or time-out. */
-  done: Promise<{ statusCode: number; path: string }>
-}
-
-/** The app's private folder. */
+/** The app's private folders ("_downloads/" and the like) and the system's viewer for files. */
 export interface Files {
-  download(request: DownloadRequest): DownloadTask
+  /** A GET of `url` into `path`, started at once. */
+  download(options: DownloadOptions): DownloadTask
   exists(path: string): Promise<boolean>
   remove(path: string): Promise<void>
-  /** Hands the file to the system: its viewer, or its installer for an app package; settles once that is left. */
+  /** Opens the file with the system (an app package with its installer); fails with the reason when it cannot. */
   open(path: string): Promise<void>
   /** Lets the user choose pictures; the paths of the chosen ones, none when the user gave up. */
   chooseImage(options: { count: 1; source: 'album' | 'camera' }): Promise<string[]>

@@ -6,10 +6,14 @@ import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
+import { dictRoutes } from './dict'
+import { fileDownloadRoutes } from './files'
+import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
+import { testHarnessRoutes } from './test-harness'
 import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
-import { studyControlRoutes, studyFileRoutes, studyRoutes } from './study'
+import { studyControlRoutes, studyRoutes } from './study'
 import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 
 /** What every feature's routes receive. */
@@ -33,6 +37,8 @@ export const routeModules: RouteModule[] = [
   personalCentreRoutes,
   studyRoutes,
   theoryExamRoutes,
+  ossRoutes,
+  dictRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -49,6 +55,8 @@ export const controlRouteModules: ControlRouteModule[] = [
   personalCentreControlRoutes,
   studyControlRoutes,
   theoryExamControlRoutes,
+  ossControlRoutes,
+  testHarnessRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
@@ -59,6 +67,7 @@ export const pageRouteModules: PageRouteModule[] = [
   accountFormsPageRoutes,
   appUpdatePageRoutes,
   pushStreamRoutes,
-  studyFileRoutes,
   theoryExamPageRoutes,
+  ossBucketRoutes,
+  fileDownloadRoutes,
 ]

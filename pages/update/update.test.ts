@@ -86,7 +86,6 @@ describe('the update page', () => {
 
   it('shows the help line from the first tap on, which opens the help page in the viewer', async () => {
     const { platform, find, route } = await open(release())
-    platform.files.answerWith(() => 'never')
     expect(find('[data-update-help]')).toBeNull()
     find('[data-update-confirm]')!.click()
     await settle()
@@ -105,6 +104,7 @@ describe('the update page', () => {
     platform.update.state.failure = new Error('bad package')
     const { find } = await open(release(), platform)
     find('[data-update-confirm]')!.click()
+    platform.files.downloads[0].finish(200)
     await settle()
     await settle()
     expect(platform.ui.toasts).toEqual(['更新失败'])
@@ -128,6 +128,7 @@ describe('the update page', () => {
       release({ isFullyUpdate: true, resourceUrl: `${appConfig.baseUrl}a.apk` }),
     )
     find('[data-update-confirm]')!.click()
+    platform.files.downloads[0].finish(200)
     await vi.runAllTimersAsync()
     find('[data-update-confirm]')!.click()
     await vi.runAllTimersAsync()
@@ -140,6 +141,7 @@ describe('the update page', () => {
     vi.useFakeTimers()
     const { platform, find } = await open(release())
     find('[data-update-confirm]')!.click()
+    platform.files.downloads[0].finish(200)
     await vi.runAllTimersAsync()
     expect(platform.update.installed).toEqual(['_downloads/orvinta-4.4.0.wgt'])
     expect(platform.appRecord.restarts).toBe(1)

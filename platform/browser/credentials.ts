@@ -1,5 +1,6 @@
 import { isRecord } from '../record'
 import type { Credentials, KVStorage, SavedCredential } from '../types'
+import { requestDone, transactionDone } from './idb'
 
 const STORE_NAME = 'entries'
 const KEY_ID = 'key'
@@ -22,22 +23,6 @@ const isSealed = (value: unknown): value is SealedEntry =>
 
 const isCredential = (value: unknown): value is SavedCredential =>
   isRecord(value) && typeof value.password === 'string' && typeof value.secretKey === 'string'
-
-function requestDone<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error)
-  })
-}
-
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve()
-    transaction.onerror = () => reject(transaction.error)
-    transaction.onabort = () =>
-      reject(transaction.error ?? new DOMException('Transaction aborted', 'AbortError'))
-  })
-}
 
 /**
  * The remembered password, encrypted under a non-extractable key that never leaves IndexedDB, so neither

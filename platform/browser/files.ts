@@ -1,95 +1,119 @@
-import type { DownloadRequest, DownloadTask, Files } from '../types'
-import { createIdbStore } from './idb-store'
+import type { DownloadOptions, DownloadResult, DownloadTask, Files } from '../types'
+import { requestDone, transactionDone } from './idb'
 
-export const DOWNLOADS_FOLDER = '_downloads/'
 export const INSTALLER_TEXT = '正在安装应用…'
 export const INSTALLER_LEAVE_TEXT = '返回'
-
 const PACKAGE_EXTENSION = /\.apk$/i
 
-/** A kept file as the private folder holds it. */
+const STORE_NAME = 'files'
+
+/** A file of the app's private folders as it rests in IndexedDB. */
 export interface StoredFile {
   blob: Blob
-  name: string
 }
 
 const isStoredFile = (value: unknown): value is StoredFile =>
-  typeof value === 'object' && value !== null && (value as StoredFile).blob instanceof Blob
+  typeof value === 'object' && value !== null && (value as Partial<StoredFile>).blob instanceof Blob
 
-function nameOf(url: string): string {
-  const last = new URL(url).pathname.split('/').filter(Boolean).pop() ?? 'download'
-  return decodeURIComponent(last)
+export interface BrowserFilesDeps {
+  indexedDB?: IDBFactory
+  fetch?: typeof fetch
+  /** Where a file handed to the user is offered as a download. */
+  document?: Document
+  /** The phone's screen, where the album sheet and the package installer show. */
+  screen?: HTMLElement
 }
 
-async function readWithProgress(
-  reply: Response,
-  report: (done: number, total: number) => void,
-): Promise<Blob> {
-  const total = Number(reply.headers.get('content-length')) || 0
-  const reader = reply.body?.getReader()
-  if (!reader) return reply.blob()
-  const parts: Uint8Array<ArrayBuffer>[] = []
-  let received = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    parts.push(value)
-    received += value.byteLength
-    report(received, total || received)
-  }
-  return new Blob(parts, { type: reply.headers.get('content-type') ?? '' })
-}
+const defaultPath = (url: string) =>
+  `_downloads/${decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')}`
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 /**
- * The app's private folder in IndexedDB. A file is handed out as a download, never drawn inside the
- * app's origin, where its HTML or SVG could reach the app's storage; an app package opens the
- * simulated installer instead.
+ * The app's private folders in IndexedDB, and downloads into them with progress.
+ * Opening a file hands it to the user as a download: it is never rendered in the app's own origin,
+ * where a page or a picture with scripts would reach the app's storage. An app package opens the
+ * simulated installer instead, which ends the opening when it is left.
  */
 export function createBrowserFiles(
-  screen: HTMLElement,
-  indexedDB?: IDBFactory,
+  appid: string,
+  {
+    indexedDB = globalThis.indexedDB,
+    fetch = globalThis.fetch.bind(globalThis),
+    document = globalThis.document,
+    screen = globalThis.document?.body,
+  }: BrowserFilesDeps = {},
 ): Files & { read(path: string): Promise<StoredFile | undefined> } {
-  const store = createIdbStore('device/files', 'files', indexedDB)
-  const doc = screen.ownerDocument
-  const win = doc.defaultView ?? window
+  let database: Promise<IDBDatabase> | undefined
 
-  const read = async (path: string) => {
-    const value = await store.get(path)
+  function open(): Promise<IDBDatabase> {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(`${appid}/files`, 1)
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME)
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    }).catch((error: unknown) => {
+      database = undefined
+      throw error
+    })
+    return database
+  }
+
+  async function read(path: string): Promise<StoredFile | undefined> {
+    const db = await open()
+    const value: unknown = await requestDone(db.transaction(STORE_NAME).objectStore(STORE_NAME).get(path))
     return isStoredFile(value) ? value : undefined
   }
 
-  const download = ({ url, path, timeoutMs, onProgress }: DownloadRequest): DownloadTask => {
+  async function write(path: string, file: StoredFile | undefined): Promise<void> {
+    const db = await open()
+    const transaction = db.transaction(STORE_NAME, 'readwrite')
+    const files = transaction.objectStore(STORE_NAME)
+    if (file) files.put(file, path)
+    else files.delete(path)
+    await transactionDone(transaction)
+  }
+
+  function download({ url, path = defaultPath(url), timeoutMs, onProgress }: DownloadOptions): DownloadTask {
     const controller = new AbortController()
-    let timedOut = false
-    const timer = timeoutMs
-      ? win.setTimeout(() => ((timedOut = true), controller.abort()), timeoutMs)
-      : undefined
-    const done = (async () => {
-      try {
-        const reply = await win.fetch(url, { signal: controller.signal })
-        const blob = await readWithProgress(reply, (downloadedSize, totalSize) =>
-          onProgress?.({ downloadedSize, totalSize }),
-        )
-        const kept = path ?? `${DOWNLOADS_FOLDER}${nameOf(url)}`
-        if (reply.status === 200) await store.put(kept, { blob, name: nameOf(url) } satisfies StoredFile)
-        return { statusCode: reply.status, path: kept }
-      } catch (error) {
-        throw new Error(timedOut ? 'download:fail timeout' : `download:fail ${String(error)}`)
-      } finally {
-        win.clearTimeout(timer)
+    const timer = timeoutMs ? setTimeout(() => controller.abort(), timeoutMs) : undefined
+    async function run(): Promise<DownloadResult> {
+      const reply = await fetch(url, { signal: controller.signal })
+      const totalSize = Number(reply.headers.get('content-length')) || 0
+      if (reply.status !== 200 || !reply.body) {
+        return { statusCode: reply.status, path, downloadedSize: 0, totalSize }
       }
-    })()
-    return { abort: () => controller.abort(), done }
+      const chunks: Uint8Array<ArrayBuffer>[] = []
+      let downloadedSize = 0
+      const reader = reply.body.getReader()
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        downloadedSize += value.length
+        onProgress?.({ downloadedSize, totalSize })
+      }
+      if (controller.signal.aborted) throw new DOMException('Download aborted', 'AbortError')
+      await write(path, { blob: new Blob(chunks, { type: reply.headers.get('content-type') ?? '' }) })
+      return { statusCode: 200, path, downloadedSize, totalSize: totalSize || downloadedSize }
+    }
+    const done = run().finally(() => clearTimeout(timer))
+    return {
+      abort: () => {
+        controller.abort()
+        void done.then(result => write(result.path, undefined)).catch(() => undefined)
+      },
+      done,
+    }
   }
 
   const showInstaller = (name: string) =>
     new Promise<void>(resolve => {
-      const installer = doc.createElement('div')
+      const installer = document.createElement('div')
       installer.className = 'device-installer'
       installer.dataset.installer = name
-      const text = doc.createElement('p')
+      const text = document.createElement('p')
       text.textContent = `${INSTALLER_TEXT} ${name}`
-      const leave = doc.createElement('button')
+      const leave = document.createElement('button')
       leave.type = 'button'
       leave.textContent = INSTALLER_LEAVE_TEXT
       leave.addEventListener('click', () => {
@@ -100,32 +124,19 @@ export function createBrowserFiles(
       screen.appendChild(installer)
     })
 
-  const open = async (path: string) => {
-    const file = await read(path)
-    if (!file) throw new Error(`open:fail no such file ${path}`)
-    if (PACKAGE_EXTENSION.test(file.name)) return showInstaller(file.name)
-    const address = URL.createObjectURL(file.blob)
-    const link = doc.createElement('a')
-    link.href = address
-    link.download = file.name
-    link.rel = 'noopener'
-    link.click()
-    win.setTimeout(() => URL.revokeObjectURL(address), 1000)
-  }
-
   // The system's album as the device page offers it: a sheet to pick one picture from the computer's files.
   const chooseImage = () =>
     new Promise<string[]>(resolve => {
-      const sheet = doc.createElement('div')
+      const sheet = document.createElement('div')
       sheet.className = 'device-album'
       sheet.setAttribute('role', 'dialog')
-      const pick = doc.createElement('label')
+      const pick = document.createElement('label')
       pick.textContent = '从相册选择'
-      const input = doc.createElement('input')
+      const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
       pick.appendChild(input)
-      const cancel = doc.createElement('button')
+      const cancel = document.createElement('button')
       cancel.type = 'button'
       cancel.textContent = '取消'
       sheet.append(pick, cancel)
@@ -144,9 +155,23 @@ export function createBrowserFiles(
   return {
     download,
     exists: async path => (await read(path)) !== undefined,
-    remove: path => store.delete(path),
-    open,
+    remove: path => write(path, undefined),
     chooseImage,
     read,
+    open: async path => {
+      const file = await read(path)
+      if (!file) throw new Error('文件不存在')
+      if (PACKAGE_EXTENSION.test(path)) return showInstaller(nameOf(path))
+      // An opaque type: the browser saves the file and shows nothing of it in this page.
+      const href = URL.createObjectURL(new Blob([file.blob], { type: 'application/octet-stream' }))
+      const link = document.createElement('a')
+      link.href = href
+      link.download = nameOf(path)
+      link.rel = 'noopener'
+      document.body.append(link)
+      link.click()
+      link.remove()
+      setTimeout(() => URL.revokeObjectURL(href), 60000)
+    },
   }
 }

@@ -67,7 +67,7 @@ export function createBrowserPlatform({
     statusBarHeight: () => frame.statusBar.offsetHeight,
     onTitleBack: pressBack,
   })
-  const files = createBrowserFiles(frame.screen)
+  const files = createBrowserFiles(appInfo.appid, { document: win.document, screen: frame.screen })
   const { systemScreen, ...lifecycle } = createAppLifecycle(frame.screen)
   const platform: Platform = {
     app: {

@@ -17,15 +17,9 @@ import type {
 import { memoryCredentials } from './credentials'
 import { memoryDevice, type MemoryDevice } from './device'
 import { memoryDialogs, type MemoryDialogs } from './dialogs'
+import { memoryFiles } from './files'
 import { memoryPages, type MemoryPageView } from './pages'
-import {
-  memoryAppExtras,
-  memoryFiles,
-  memoryHttp,
-  memoryPush,
-  memoryScreenSensors,
-  memoryUpdater,
-} from './services'
+import { memoryAppExtras, memoryHttp, memoryPush, memoryScreenSensors, memoryUpdater } from './services'
 import { memoryPermissions, memoryScanner, type PermissionStates } from './hardware'
 import { memoryNetwork, type MemoryNetwork } from './network'
 

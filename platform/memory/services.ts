@@ -1,6 +1,4 @@
 import type {
-  DownloadRequest,
-  Files,
   HttpFailure,
   HttpReply,
   HttpRequest,
@@ -144,61 +142,6 @@ export function memoryAppExtras() {
 
 /** Where the memory platform's app package lies. */
 export const MEMORY_PACKAGE_URL = 'https://package.invalid/'
-
-/** What the memory folder answers a download with: a status (the file is kept on 200), a failure, or nothing yet. */
-export type MemoryDownloadAnswer = { statusCode: number; content?: string } | Error | 'never'
-
-/** The app's private folder held in memory; downloads are answered by `answerWith`. */
-export function memoryFiles() {
-  const kept = new Map<string, string>()
-  const downloads: (DownloadRequest & { isAborted: boolean })[] = []
-  const opened: string[] = []
-  /** The pictures the user will choose, one list per call; none when the user gives up. */
-  const choices: string[][] = []
-  let answer: (request: DownloadRequest) => MemoryDownloadAnswer = () => ({ statusCode: 200, content: '' })
-  const files: Files = {
-    download(request) {
-      const sent = { ...request, isAborted: false }
-      downloads.push(sent)
-      let abort = () => {}
-      const done = new Promise<{ statusCode: number; path: string }>((resolve, reject) => {
-        abort = () => {
-          sent.isAborted = true
-          reject(new Error('download:fail abort'))
-        }
-        const planned = answer(request)
-        if (planned === 'never') return
-        queueMicrotask(() => {
-          if (planned instanceof Error) {
-            reject(planned)
-            return
-          }
-          const path = request.path ?? `_downloads/${request.url.split('/').pop() ?? 'download'}`
-          if (planned.statusCode === 200) kept.set(path, planned.content ?? '')
-          resolve({ statusCode: planned.statusCode, path })
-        })
-      })
-      return { abort: () => abort(), done }
-    },
-    exists: async path => kept.has(path),
-    remove: async path => void kept.delete(path),
-    open: async path => {
-      if (!kept.has(path)) throw new Error(`open:fail no such file ${path}`)
-      opened.push(path)
-    },
-    chooseImage: async () => choices.shift() ?? [],
-  }
-  return {
-    ...files,
-    kept,
-    downloads,
-    opened,
-    choices,
-    answerWith(fn: (request: DownloadRequest) => MemoryDownloadAnswer) {
-      answer = fn
-    },
-  }
-}
 
 /** The updater held in memory: it records what it installs and fails when told to. */
 export function memoryUpdater() {

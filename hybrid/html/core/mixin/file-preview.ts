@@ -19,9 +19,14 @@ const IMAGES = new Set(['jpg', 'jpeg', 'png', 'svg', 'gif'])
 const extensionOf = (name: string) =>
   (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '').toLowerCase()
 
-/** Opens the viewer that fits the file's extension; taps within 300 ms of the first open one viewer. */
-export function createFilePreview(deps: FilePreviewDeps): (url: string, name: string, share?: Flag) => void {
-  async function openDocument(url: string, name: string, share?: Flag) {
+export type DocumentPreviewDeps = Pick<
+  FilePreviewDeps,
+  'isInApp' | '$onlinePreview' | 'openDocumentView' | 'openPage' | 'toast'
+>
+
+/** A stored document in a child web view of the app, or on the preview page in a plain browser. */
+export function createDocumentPreview(deps: DocumentPreviewDeps) {
+  return async function openDocument(url: string, name: string, share?: Flag): Promise<void> {
     if (!deps.isInApp()) {
       deps.openPage('previewFiles', { source: { url, name, isShare: share } })
       return
@@ -30,6 +35,11 @@ export function createFilePreview(deps: FilePreviewDeps): (url: string, name: st
     if (result.code === 200 && result.url) deps.openDocumentView(result.url, name)
     else if (result.message) deps.toast(result.message)
   }
+}
+
+/** Opens the viewer that fits the file's extension; taps within 300 ms of the first open one viewer. */
+export function createFilePreview(deps: FilePreviewDeps): (url: string, name: string, share?: Flag) => void {
+  const openDocument = createDocumentPreview(deps)
 
   return debounce(
     (url: string, name: string, share?: Flag) => {

@@ -8,6 +8,7 @@ import { store } from '@core/store'
 import { getRuntime } from '@platform/guest/runtime'
 import { webAppConfig } from '@shell/config/app-config'
 import { createLazyCipher } from './cipher'
+import { createDocumentPreview } from './file-preview'
 import { createPageMembers, type PageDeps } from './page-members'
 import { createAsPage, createPageMixin } from './page-mixin'
 import { createUsePage } from './use-page'
@@ -42,6 +43,14 @@ const deps: PageDeps = {
       createView(url, undefined, { titleBar: { titleText: title } }, undefined, close => close(), true),
   },
   cipher: cipher.members,
+  // Both come with the first upload.
+  upload: {
+    notify: (type, message) => void import('@core/upload/notify').then(({ notify }) => notify(type, message)),
+    createClient: (sts, refresh) =>
+      import('@core/upload/storage-client').then(({ createOssStorageClient }) =>
+        createOssStorageClient(sts, refresh),
+      ),
+  },
 }
 
 /** The members that pages share. */
@@ -50,5 +59,11 @@ export const pageMembers = createPageMembers(deps)
 export const pageMixin = createPageMixin(deps, pageMembers)
 /** Gives a route's component the page mixin; the route table applies it to every page, eager or lazy. */
 export const asPage = createAsPage(pageMixin)
+/** A stored document in the app's viewer, or on the preview page in a plain browser. */
+export const previewDocument = createDocumentPreview({
+  ...deps.ui,
+  $onlinePreview: pageMembers.$onlinePreview,
+  openPage: (name, params) => void router.push({ name, params }),
+})
 /** The page members in `<script setup>`, also for a component inside a page. */
 export const usePage = createUsePage(pageMembers, deps)

@@ -6,6 +6,7 @@ import { Amath } from '@core/utils/amath'
 import { formatTime, formatTimeNos } from '@core/utils/format-time'
 import { isempty } from '@core/utils/isempty'
 import { typeis } from '@shell/utils/typeis'
+import type { OssUpload, OssUploadDeps } from '@core/upload/oss-upload'
 import type { WebAppConfig } from '@shell/config/app-config'
 import { createBackStep } from './back'
 import type { Cipher } from './cipher'
@@ -30,6 +31,7 @@ export interface PageDeps {
   ui: Pick<FilePreviewDeps, 'previewImage' | 'toast' | 'openDocumentView' | 'isInApp'>
   /** The protected-password functions. */
   cipher: Cipher
+  upload: Pick<OssUploadDeps, 'notify' | 'createClient'>
 }
 
 export const routeNameOf = (route: { name?: unknown }) => (typeof route.name === 'string' ? route.name : '')
@@ -45,6 +47,7 @@ export function createPageMembers({
   session,
   ui,
   cipher,
+  upload,
 }: PageDeps): PageMembers {
   const user = () => store.state.userInfo
   const hospitalId = () => user()?.hospitalId ?? 0
@@ -62,6 +65,29 @@ export function createPageMembers({
     $getImageUrl: files.$getImageUrl,
     openPage: (name, params) => void router.push({ name, params }),
   })
+  const currentRouteName = () => routeNameOf(router.currentRoute.value)
+  // The upload's code comes with the first upload, not with the first screen; made once, so that
+  // the single upload keeps one credentials cache of its own, apart from the uploader's.
+  let singleUpload: Promise<OssUpload> | undefined
+  const loadSingleUpload = () =>
+    (singleUpload ??= Promise.all([
+      import('@core/upload/oss-upload'),
+      import('@core/upload/credentials'),
+    ]).then(([{ createOssUpload }, { createCredentialCache }]) =>
+      createOssUpload({
+        ...upload,
+        $get: http.$get,
+        $post: http.$post,
+        credentials: createCredentialCache(http.$post),
+        hospitalId,
+        dataBaseName: () => user()?.dataBaseName,
+        currentRouteName,
+        loadingValue: () => store.state.loadings,
+        showLoading: value => store.commit('update', { loadings: value }),
+      }),
+    ))
+  const $ossUpload: OssUpload = async (file, list, onDone, check, options) =>
+    (await loadSingleUpload())(file, list, onDone, check, options)
 
   return {
     $app,
@@ -95,10 +121,8 @@ export function createPageMembers({
     $filePreview,
     $clearParams: clearParams,
     $clearEmoji: clearEmoji,
-    $needReload: createNeedReload({
-      session,
-      currentRouteName: () => routeNameOf(router.currentRoute.value),
-    }),
+    $ossUpload,
+    $needReload: createNeedReload({ session, currentRouteName }),
     $showLoading: value => store.commit('update', { loadings: value }),
   }
 }

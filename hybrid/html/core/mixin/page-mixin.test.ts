@@ -53,6 +53,7 @@ async function mountPage(makePage: (usePage: UsePage) => Component) {
     session: sessionStorage,
     ui: { isInApp: () => false, toast: vi.fn(), previewImage: vi.fn(), openDocumentView: vi.fn() },
     cipher,
+    upload: { notify: vi.fn(), createClient: vi.fn() },
   }
   const members = createPageMembers(deps)
   const usePage = createUsePage(members, deps)

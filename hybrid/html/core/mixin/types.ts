@@ -8,6 +8,7 @@ import type { formatTime, formatTimeNos } from '@core/utils/format-time'
 import type { isempty } from '@core/utils/isempty'
 import type { getHexString, setHexString } from '@core/utils/key-string'
 import type { typeis } from '@shell/utils/typeis'
+import type { OssUpload } from '@core/upload/oss-upload'
 import type { WebAppConfig } from '@shell/config/app-config'
 import type { clearEmoji } from './clear-emoji'
 import type { clearParams } from './clear-params'
@@ -99,6 +100,8 @@ export interface PageMembers {
   $filePreview(url: string, name: string, share?: Flag): void
   readonly $clearParams: typeof clearParams
   readonly $clearEmoji: typeof clearEmoji
+  /** Uploads one picked file to object storage behind the loading mask; the file leaves the list when it fails. */
+  readonly $ossUpload: OssUpload
   /** A page name marks that page for a refresh; a function runs once when the mark names the current page. */
   $needReload(mark: string | (() => void)): void
   /** Drives the loading mask: false, true, or a text shown in it. */

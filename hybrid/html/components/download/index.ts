@@ -1,0 +1,2 @@
+export { checkExist, downloadMixin, downloadUrl } from './download-mixin'
+export { downloadPathOf, type DownloadItem, type DownloadItemState } from './downloads'
