@@ -8,6 +8,15 @@ import { DEFAULT_APPID } from './shell/config/app-id.ts'
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
+/**
+ * What the web app's first screen is made of: the view framework, router, request libraries and UI kit,
+ * the web app's own code and the shell modules both halves share. Kept in one chunk, it costs one file
+ * instead of dozens of small ones that other pages share too.
+ */
+const FIRST_SCREEN_MODULE =
+  /[\\/](node_modules[\\/](vue|@vue|vue-router|axios|qs|mitt|vant|@vant)[\\/]|hybrid[\\/]html[\\/]|shell[\\/](request|storage|utils|bridge|config|api)[\\/]|shell[\\/]store[\\/]user\.ts|platform[\\/](record|storage|guest[\\/]page-device)\.?)/
+const ENTRY_MODULE = /\.html|[\\/](main|verify)\.ts$/
+
 const EMPTY_ICON_STYLE = '\0kit-icon-style-deferred'
 
 /**
@@ -44,6 +53,17 @@ export default defineConfig({
         device: page('./index.html'),
         webapp: page('./hybrid/html/index.html'),
         verify: page('./hybrid/html/verify.html'),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id: string) => FIRST_SCREEN_MODULE.test(id) && !ENTRY_MODULE.test(id),
+            },
+          ],
+        },
       },
     },
   },

@@ -8,6 +8,17 @@ import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
 
+// Aborted form requests are what these paths provoke; the agreement pages carry a script their sandbox stops.
+test.use({
+  allowedConsoleErrors: [
+    [
+      /net::ERR_FAILED .*\/bms\/api\//,
+      /Blocked script execution in .*(privacyPolicy|secrecyAgreement)2?\.html.*sandboxed/,
+    ],
+    { scope: 'test' },
+  ],
+})
+
 const FREE_PHONE = '13900000009'
 
 type DeviceWindow = Window & {

@@ -15,6 +15,14 @@ import {
 } from './support/study'
 import type { AppWindow } from './support/web-app'
 
+// The dropped study-time sends and the missing document are what these paths provoke.
+test.use({
+  allowedConsoleErrors: [
+    [/net::ERR_FAILED .*\/bms\/api\/trainStudy\/app\/recordTimes/, /status of 404 .*\/course\/missing\.docx/],
+    { scope: 'test' },
+  ],
+})
+
 const course = seedStudyFixtures().courses[0]!
 const settings = { scale: course.scale, clockInSwitch: course.clockInSwitch }
 const pictures = { ...course.courseWares[1]!, ...settings }

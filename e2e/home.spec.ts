@@ -301,7 +301,7 @@ test('an exam left unfinished reopens its answering page with its params', async
 
 test.describe('study time resent', () => {
   // The stand-in refuses one of the records with a server error, which the browser logs.
-  test.use({ allowedConsoleErrors: [/status of 500 .*trainStudy\/app\/recordTimes/] })
+  test.use({ allowedConsoleErrors: [[/status of 500 .*trainStudy\/app\/recordTimes/], { scope: 'test' }] })
 
   test('study time that failed to send is sent again for the signed-in user only', async ({
     page: setup,

@@ -8,6 +8,17 @@ import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
 
+// The hostile stem's picture has no file behind it, and one path submits offline.
+test.use({
+  allowedConsoleErrors: [
+    [
+      /status of 404 .*\/hybrid\/html\/x:/,
+      /ERR_INTERNET_DISCONNECTED .*\/bms\/api\/theoryTest\/toSubmitJson/,
+    ],
+    { scope: 'test' },
+  ],
+})
+
 const THEORY_INFO = 'orvinta/theoryInfo'
 const seed = seedFixtures()
 const exam31 = examRecordOf(seed, 31)

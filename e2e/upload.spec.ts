@@ -4,6 +4,9 @@ import { expect, test } from './support/test'
 import { webAppFrame } from './support/device'
 import { resetStandIn } from './support/stand-in'
 
+// The bucket's refusal of a withdrawn token is what one path provokes.
+test.use({ allowedConsoleErrors: [[/status of 403 .*\/orvinta-bucket\//], { scope: 'test' }] })
+
 interface StoredObject {
   key: string
   size: number
@@ -68,7 +71,7 @@ test('uploads a picture and a video in parts, paused and resumed, and stores eac
     md5: md5(picture),
   })
 
-  await request.post('/__test__/oss/part-delay', { data: { ms: 150 } })
+  await request.post('/__test__/oss/part-delay', { data: { ms: 400 } })
   const video = randomBytes(25 * 1024 * 1024)
   await pick(frame, '操作演示.mp4', 'video/mp4', video)
   const videoItem = item(frame, '操作演示.mp4')

@@ -3,6 +3,9 @@ import { expect, test } from './support/test'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 
+// The aborted submission is what one path provokes.
+test.use({ allowedConsoleErrors: [[/net::ERR_FAILED .*\/bms\/api\/leaveApply\//], { scope: 'test' }] })
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
