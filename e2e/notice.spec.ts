@@ -10,6 +10,14 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
+// The hostile notice's broken picture and the page request a test aborts are the tests' own doing
+// (one pattern: a two-entry list would be read as a value and its options).
+test.use({
+  allowedConsoleErrors: [
+    /status of 404 .*\/hybrid\/html\/missing\.png|net::ERR_FAILED .*notice\/getListByUserId\/noCount/,
+  ],
+})
+
 test('a notice holding script opens with its rich text, runs nothing and lists as read afterwards', async ({
   page: setupPage,
 }) => {
