@@ -160,5 +160,14 @@ test('an evaluation card stays on its list, and the form keeps stepper, slider a
     await expect(first.locator('.van-stepper__input')).toHaveValue('3')
   }
   await expect(frame.locator('.evaluate-detail-total')).toHaveText('总分90.0')
+
+  const remark = frame.locator('.evaluate-remark')
+  await frame.locator('.evaluate-detail-remark').click()
+  await remark.locator('textarea').fill('第二项需加强')
+  await remark.locator('.van-dialog__confirm').click()
+  await expect(remark).toBeHidden()
+  await frame.locator('.evaluate-detail-remark').click()
+  await expect(remark.locator('textarea')).toHaveValue('第二项需加强')
+  await remark.locator('.van-dialog__cancel').click()
   await expectedQuiet(frame, apiRequests)
 })

@@ -38,19 +38,14 @@ function bookLogo(size) {
   })
 }
 
-/** A blue field with a ring and a few check rows, the left half left calm for the title bar. */
+/** A blue field with soft circles; the ring and its figures are drawn over it by the page. */
 function resultHeader(width, height) {
   const field = blend([0x2b, 0x8f, 0xef], [0x62, 0xbb, 0xff], width, height)
   return png(width, height, (x, y) => {
     let pixel = field(x, y)
     pixel = over(pixel, white, 0.1 * cover(circle(x, y, 680, -40, 200)))
     pixel = over(pixel, white, 0.08 * cover(circle(x, y, 60, 440, 170)))
-    const ring = Math.abs(circle(x, y, 600, 230, 80)) - 14
-    pixel = over(pixel, white, 0.35 * cover(ring))
-    for (const rowY of [170, 230, 290]) {
-      pixel = over(pixel, white, 0.3 * cover(roundedBox(x, y, 440, rowY, 60, 8, 8)))
-    }
-    return pixel
+    return over(pixel, white, 0.06 * cover(circle(x, y, 640, 380, 90)))
   })
 }
 
