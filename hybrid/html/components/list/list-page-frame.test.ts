@@ -1,16 +1,27 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import PageLayout from '@components/layout/page-layout.vue'
 import { routerAt } from '@components/layout/test-router'
 import ListPageFrame from './list-page-frame.vue'
 
+const view = reactive({ isShown: false })
+
+vi.mock('@core/mixin', () => ({
+  usePage: () => ({
+    get pageViewShow() {
+      return view.isShown
+    },
+  }),
+}))
+
 async function mountFrame(pageViewShow: boolean) {
+  view.isShown = pageViewShow
   const router = await routerAt('/home')
   return mount(ListPageFrame, {
     props: { title: '请假列表', heading: '通知', subLine: '实时通知列表', sectionTitle: '通知列表' },
     slots: { tabs: '<nav class="tabs">全部</nav>', default: '<ul class="cards"></ul>' },
-    global: { plugins: [router], components: { PageLayout }, mocks: { pageViewShow } },
+    global: { plugins: [router], components: { PageLayout } },
   })
 }
 
@@ -22,6 +33,9 @@ describe('list-page-frame', () => {
     expect(entering.find('.tabs').exists()).toBe(true)
     expect(entering.find('.list-page-section-title').exists()).toBe(false)
     expect(entering.find('.cards').exists()).toBe(false)
+    view.isShown = true
+    await nextTick()
+    expect(entering.find('.cards').exists()).toBe(true)
 
     const shown = await mountFrame(true)
     const order = [...shown.get('.router-layout-content').element.children].map(child => child.className)

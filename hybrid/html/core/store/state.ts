@@ -22,5 +22,6 @@ export function createInitialState(savedToken: string | null, hasRememberedCrede
     textZoom: 100,
     unReadMsgNum: 0,
     fromName: '',
+    itemInfo: null,
   }
 }

@@ -17,6 +17,16 @@ export interface AppVersion {
   name?: string
 }
 
+/** A detail record that a list leaves in the store for the detail page it opens. */
+export interface ItemInfo {
+  navleft: boolean
+  navright: boolean
+  heading: string
+  subhead: string
+  btnStart: { icon: boolean; text: string; click: { name: string } }
+  defLists: { key: string; val: string }[]
+}
+
 export interface StoreState {
   loading: boolean
   loadings: boolean | string
@@ -37,6 +47,7 @@ export interface StoreState {
   textZoom: number
   unReadMsgNum: number
   fromName: string
+  itemInfo: ItemInfo | null
 }
 
 /** What `setScroll` and `getScroll` need of a route. */
