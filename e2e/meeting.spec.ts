@@ -97,6 +97,10 @@ test('a scanned meeting code ends on the meeting’s detail, the sign-in page re
   page: setup,
 }) => {
   const { page, frame } = await startSignedIn(setup, 'token-trainee')
+  const signIns: string[] = []
+  page.context().on('request', r => {
+    if (r.url().includes('meetingRecord/edit')) signIns.push(r.postData() ?? '')
+  })
   await expect(frame.locator('.home-page')).toBeVisible()
   await page.evaluate(code => {
     ;(window as unknown as DeviceWindow).__device__.shell.host.set(
@@ -111,9 +115,12 @@ test('a scanned meeting code ends on the meeting’s detail, the sign-in page re
   await expect(frame.locator('.meeting-sign-name')).toHaveText('科室质控例会')
   await field(frame, '姓名').fill('张三')
   await field(frame, '科室').fill('内科')
-  await frame.locator('.meeting-sign-submit').click()
+  // A double tap sends one sign-in.
+  await frame.locator('.meeting-sign-submit').dblclick()
+  await expect(dialog(frame).locator('.van-dialog__message')).toHaveText('签到成功')
   await dialog(frame).locator('.van-dialog__confirm').click()
   await expect(cell(frame, '会前调查')).toBeVisible()
+  expect(signIns).toHaveLength(1)
   expect(await currentPage(frame)).toMatchObject({ name: 'meetingDetail', query: { meetingId: '61' } })
   await frame.locator('.vue-navbar-left-arrow').click()
   await expect.poll(async () => (await currentPage(frame)).name).toBe('home')
