@@ -6,6 +6,7 @@ import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixt
 import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
+import { MEETING_FILES } from './meeting-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -201,6 +202,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
       ...STUDY_FILES,
+      ...MEETING_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],

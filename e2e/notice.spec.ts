@@ -18,29 +18,34 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('a notice holding script opens with its rich text, runs nothing and lists as read afterwards', async ({
-  page: setupPage,
-}) => {
-  const { frame } = await startSignedIn(setupPage, 'token-trainee')
-  await frame.locator('.home-notices .home-section-more').click()
+test.describe('a hostile notice', () => {
+  // Its rich text names a picture that does not exist.
+  test.use({ allowedConsoleErrors: [/404 \(Not Found\) \(http:\/\/[^)]*\/missing\.png/] })
 
-  const hostile = row(frame, HOSTILE_NOTICE_ID)
-  await expect(hostile.locator('.notice-row-new')).toBeVisible()
-  await hostile.click()
+  test('a notice holding script opens with its rich text, runs nothing and lists as read afterwards', async ({
+    page: setupPage,
+  }) => {
+    const { frame } = await startSignedIn(setupPage, 'token-trainee')
+    await frame.locator('.home-notices .home-section-more').click()
 
-  const content = frame.locator('.notice-detail-content')
-  await expect(content).toContainText('请各科室组织全员参加培训。')
-  await expect(content.locator('b')).toHaveText('全员')
-  await expect(content.locator('td').nth(1)).toHaveText('5月10日')
-  await expect(content.locator('script, [onerror]')).toHaveCount(0)
-  await expect(frame.locator('.notice-detail-file-name')).toHaveText(['培训安排.pdf', '签到表.pdf'])
-  expect(
-    await frame.evaluate(() => (window as Window & { __noticeRan?: number }).__noticeRan),
-  ).toBeUndefined()
+    const hostile = row(frame, HOSTILE_NOTICE_ID)
+    await expect(hostile.locator('.notice-row-new')).toBeVisible()
+    await hostile.click()
 
-  await frame.locator('.vue-navbar-left-arrow').click()
-  await expect(hostile.locator('img[alt="已读"]')).toBeVisible()
-  await expect(hostile.locator('.notice-row-new')).toHaveCount(0)
+    const content = frame.locator('.notice-detail-content')
+    await expect(content).toContainText('请各科室组织全员参加培训。')
+    await expect(content.locator('b')).toHaveText('全员')
+    await expect(content.locator('td').nth(1)).toHaveText('5月10日')
+    await expect(content.locator('script, [onerror]')).toHaveCount(0)
+    await expect(frame.locator('.notice-detail-file-name')).toHaveText(['培训安排.pdf', '签到表.pdf'])
+    expect(
+      await frame.evaluate(() => (window as Window & { __noticeRan?: number }).__noticeRan),
+    ).toBeUndefined()
+
+    await frame.locator('.vue-navbar-left-arrow').click()
+    await expect(hostile.locator('img[alt="已读"]')).toBeVisible()
+    await expect(hostile.locator('.notice-row-new')).toHaveCount(0)
+  })
 })
 
 test('the unread tab stays in the route and lists only unread notices to their end', async ({
@@ -66,17 +71,22 @@ test('the unread tab stays in the route and lists only unread notices to their e
   expect(await frame.evaluate(() => location.hash)).toContain('tab=3')
 })
 
-test('a page that fails shows the error text, and a tap on it loads the list', async ({
-  page: setupPage,
-}) => {
-  const { page, frame } = await startSignedIn(setupPage, 'token-trainee')
-  await page.route('**/notice/getListByUserId/noCount', route => route.abort(), { times: 1 })
-  await frame.locator('.home-notices .home-section-more').click()
-  const errorText = frame.locator('.van-list__error-text')
-  await expect(errorText).toHaveText('加载失败，点击重新获取')
-  await expect(frame.locator('.notice-row')).toHaveCount(0)
+test.describe('a list page that fails', () => {
+  // The test aborts the request.
+  test.use({ allowedConsoleErrors: [/net::ERR_FAILED \(http:\/\/[^)]*notice\/getListByUserId/] })
 
-  await errorText.click()
-  await expect(frame.locator('.notice-row').first()).toBeVisible()
-  await expect(errorText).toHaveCount(0)
+  test('a page that fails shows the error text, and a tap on it loads the list', async ({
+    page: setupPage,
+  }) => {
+    const { page, frame } = await startSignedIn(setupPage, 'token-trainee')
+    await page.route('**/notice/getListByUserId/noCount', route => route.abort(), { times: 1 })
+    await frame.locator('.home-notices .home-section-more').click()
+    const errorText = frame.locator('.van-list__error-text')
+    await expect(errorText).toHaveText('加载失败，点击重新获取')
+    await expect(frame.locator('.notice-row')).toHaveCount(0)
+
+    await errorText.click()
+    await expect(frame.locator('.notice-row').first()).toBeVisible()
+    await expect(errorText).toHaveCount(0)
+  })
 })

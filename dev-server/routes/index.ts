@@ -15,6 +15,8 @@ import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 import { studyControlRoutes, studyRoutes } from './study'
 import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
+import { questionnaireControlRoutes, questionnaireRoutes } from './questionnaires'
+import { meetingControlRoutes, meetingRoutes } from './meetings'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -39,6 +41,8 @@ export const routeModules: RouteModule[] = [
   theoryExamRoutes,
   ossRoutes,
   dictRoutes,
+  questionnaireRoutes,
+  meetingRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -57,6 +61,8 @@ export const controlRouteModules: ControlRouteModule[] = [
   theoryExamControlRoutes,
   ossControlRoutes,
   testHarnessRoutes,
+  questionnaireControlRoutes,
+  meetingControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

@@ -13,6 +13,7 @@ import {
 } from '../theory-fixtures'
 import { paperOut, scoreAnswers } from '../theory-paper'
 import type { RouteModule } from './index'
+import { courseQuestionnairePaper, QUESTIONNAIRE_TRAIN_TYPE } from './questionnaires'
 
 const publicRoute = { config: { public: true } }
 
@@ -191,6 +192,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
 
   api.post('/trainStudy/app/getModuleInfo', async req => {
     const body = fieldsOf(req.body)
+    // The same endpoint hands out the papers of a course's questionnaires.
+    if (text(body.trainType) === QUESTIONNAIRE_TRAIN_TYPE) return courseQuestionnairePaper(state, req)
     const set = courseTestOf(callerOf(state, req), idOf(body.trainId), idOf(body.paperId))
     if (!set) return fail(500, NO_PAPER)
     // A course test draws no question set.

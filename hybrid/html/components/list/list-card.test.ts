@@ -38,6 +38,20 @@ describe('list-card', () => {
     expect(mountCard(props).find('.list-card-new').exists()).toBe(hasMark)
   })
 
+  it('carries the mark only for the classes the list names', () => {
+    const props = { newMarkClasses: ['state-0'] }
+    expect(
+      mountCard({ ...props, stateClass: 'state-1' })
+        .find('.list-card-new')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mountCard({ ...props, stateClass: 'state-0' })
+        .find('.list-card-new')
+        .exists(),
+    ).toBe(true)
+  })
+
   it('reads "长期开放" for an item open without end', () => {
     expect(mountCard({ isLongTime: true }).get('.list-card-time').text()).toBe('长期开放')
   })
