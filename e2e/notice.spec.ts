@@ -5,13 +5,6 @@ import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 
 // The hostile notice's picture has no file behind it, and one path makes a page fail.
-test.use({
-  allowedConsoleErrors: [
-    [/status of 404 .*\/hybrid\/html\/missing\.png/, /net::ERR_FAILED .*\/bms\/api\/notice\//],
-    { scope: 'test' },
-  ],
-})
-
 const row = (frame: Frame, id: number) => frame.locator(`.notice-row[data-notice-id="${id}"]`)
 
 test.beforeEach(async ({ request }) => {

@@ -92,7 +92,10 @@ describe('an attempt', () => {
   it('starts once with the exam’s own time length; a second start keeps the first clock', async () => {
     expect(await state0()).toEqual({ code: 0, msg: 'success', data: null, state: 0 })
     const first = await start()
-    expect(first).toMatchObject({ code: 0, times: 60 * 60_000 })
+    expect(first).toMatchObject({ code: 0 })
+    // The stand-in's clock runs on while the request is answered.
+    expect(first.times).toBeGreaterThan(60 * 60_000 - 2000)
+    expect(first.times).toBeLessThanOrEqual(60 * 60_000)
     await advance(5 * 60_000)
     const again = await start()
     expect(again.times).toBeLessThanOrEqual(55 * 60_000)
