@@ -6,6 +6,7 @@ import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixt
 import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
+import { PERSONNEL_FILES, seedPersonnelFixtures, type PersonnelFixtures } from './personnel-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -30,6 +31,8 @@ export interface UserFixture {
   password?: string
   /** The bound mobile number, which also serves as the account name. */
   phone?: string
+  /** The avatar's stored path, once the user has saved one. */
+  headPhoto?: string
 }
 
 /** A theory exam of the user that runs on one device; another device may sign in only once authorised. */
@@ -79,6 +82,7 @@ export interface Fixtures {
   theory: TheoryFixtures
   oss: OssFixtures
   dict: DictFixtures
+  personnel: PersonnelFixtures
 }
 
 export const APPID = 'orvinta'
@@ -201,6 +205,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
       ...STUDY_FILES,
+      ...PERSONNEL_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
@@ -211,5 +216,6 @@ export function seedFixtures(now = Date.now()): Fixtures {
     theory: seedTheoryFixtures(now),
     oss: seedOssFixtures(),
     dict: seedDictFixtures(),
+    personnel: seedPersonnelFixtures(),
   }
 }
