@@ -113,6 +113,8 @@ test.describe('editing the record', () => {
   test('every editor kind, the avatar and a new thesis are saved and come back after a restart', async ({
     page: setupPage,
   }) => {
+    // Every editor, two uploads, two saves and a restart: a long path.
+    test.slow()
     const { page, frame } = await startSignedIn(setupPage, 'token-trainee')
     await openRecord(frame)
     await editAndSave(frame)
