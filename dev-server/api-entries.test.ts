@@ -18,7 +18,6 @@ const NOT_SERVED_YET: Readonly<Record<string, string>> = {
   theoryToDeviceAuthorize: 'the examiner’s theory exam page',
   theoryTestCancelReserve: 'the exam reservation pages',
   operateTestCancelReserve: 'the exam reservation pages',
-  creditTypeList: 'the credits page',
 }
 
 const entries = (['getList', 'postList', 'jpostList'] as const).flatMap(table =>

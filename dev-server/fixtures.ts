@@ -7,6 +7,7 @@ import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
 import { MEETING_FILES } from './meeting-fixtures'
+import { PERSONNEL_FILES, seedPersonnelFixtures, type PersonnelFixtures } from './personnel-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -31,6 +32,8 @@ export interface UserFixture {
   password?: string
   /** The bound mobile number, which also serves as the account name. */
   phone?: string
+  /** The avatar's stored path, once the user has saved one. */
+  headPhoto?: string
 }
 
 /** A theory exam of the user that runs on one device; another device may sign in only once authorised. */
@@ -80,6 +83,7 @@ export interface Fixtures {
   theory: TheoryFixtures
   oss: OssFixtures
   dict: DictFixtures
+  personnel: PersonnelFixtures
 }
 
 export const APPID = 'orvinta'
@@ -203,6 +207,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
       ...STUDY_FILES,
       ...MEETING_FILES,
+      ...PERSONNEL_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
@@ -213,5 +218,6 @@ export function seedFixtures(now = Date.now()): Fixtures {
     theory: seedTheoryFixtures(now),
     oss: seedOssFixtures(),
     dict: seedDictFixtures(),
+    personnel: seedPersonnelFixtures(),
   }
 }

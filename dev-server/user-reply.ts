@@ -30,7 +30,7 @@ export function userReply(
     sectionName: user.sectionName,
     jobNo: user.jobNo,
     dutyInfo: user.dutyInfo,
-    headPhoto: '',
+    headPhoto: user.headPhoto ?? '',
     sex: user.sex,
     category: user.category,
     isShowLeave: 1,

@@ -7,6 +7,7 @@ import { appStartRoutes } from './app-start'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
+import { personnelRoutes } from './personnel'
 import { fileDownloadRoutes } from './files'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { testHarnessRoutes } from './test-harness'
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   dictRoutes,
   questionnaireRoutes,
   meetingRoutes,
+  personnelRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */

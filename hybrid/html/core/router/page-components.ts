@@ -33,7 +33,7 @@ export const pageComponents = {
   contactus: () => import('@hybrid/pages/account/contactus.vue'),
   aboutus: () => import('@hybrid/pages/account/aboutus.vue'),
   changepwd: () => import('@hybrid/pages/account/changepwd.vue'),
-  myprofile: notYet('myprofile'),
+  myprofile: () => import('@hybrid/pages/profile/myprofile.vue'),
   setMobile: () => import('@hybrid/pages/account/setMobile.vue'),
   setHospital: () => import('@hybrid/pages/account/setHospital.vue'),
   myCode: () => import('@hybrid/pages/profile/myCode.vue'),
