@@ -6,6 +6,12 @@ import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixt
 import { seedTheoryFixtures, type TheoryFixtures } from './theory-fixtures'
 import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
+import {
+  FILE_LIBRARY_FILES,
+  seedFileLibraryFixtures,
+  type FileLibraryFixtures,
+} from './file-library-fixtures'
+import { seedFurtherFixtures, type FurtherFixtures } from './further-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -79,6 +85,8 @@ export interface Fixtures {
   theory: TheoryFixtures
   oss: OssFixtures
   dict: DictFixtures
+  fileLibrary: FileLibraryFixtures
+  further: FurtherFixtures
 }
 
 export const APPID = 'orvinta'
@@ -201,6 +209,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
       ...STUDY_FILES,
+      ...FILE_LIBRARY_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
@@ -211,5 +220,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
     theory: seedTheoryFixtures(now),
     oss: seedOssFixtures(),
     dict: seedDictFixtures(),
+    fileLibrary: seedFileLibraryFixtures(),
+    further: seedFurtherFixtures(),
   }
 }

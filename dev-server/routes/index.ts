@@ -8,6 +8,8 @@ import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
 import { fileDownloadRoutes } from './files'
+import { fileLibraryControlRoutes, fileLibraryRoutes } from './file-library'
+import { furtherControlRoutes, furtherRoutes } from './further'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { testHarnessRoutes } from './test-harness'
 import { requestLayerRoutes } from './request-layer'
@@ -39,6 +41,8 @@ export const routeModules: RouteModule[] = [
   theoryExamRoutes,
   ossRoutes,
   dictRoutes,
+  fileLibraryRoutes,
+  furtherRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -57,6 +61,8 @@ export const controlRouteModules: ControlRouteModule[] = [
   theoryExamControlRoutes,
   ossControlRoutes,
   testHarnessRoutes,
+  fileLibraryControlRoutes,
+  furtherControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
