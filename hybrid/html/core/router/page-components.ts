@@ -95,10 +95,10 @@ export const pageComponents = {
   previewVideo: () => import('@hybrid/pages/course/previewVideo.vue'),
   previewImage: () => import('@hybrid/pages/course/previewImage.vue'),
   previewFiles: () => import('@hybrid/pages/course/previewFiles.vue'),
-  study: notYet('study'),
-  studyList: notYet('studyList'),
-  studyMyList: notYet('studyMyList'),
-  studyMyListDetail: notYet('studyMyListDetail'),
+  study: () => import('@hybrid/pages/study/study.vue'),
+  studyList: () => import('@hybrid/pages/study/studyList.vue'),
+  studyMyList: () => import('@hybrid/pages/study/studyMyList.vue'),
+  studyMyListDetail: () => import('@hybrid/pages/study/studyMyListDetail.vue'),
 } satisfies Record<string, LazyPage>
 
 export type PageName = keyof typeof pageComponents
