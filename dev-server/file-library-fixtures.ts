@@ -44,7 +44,8 @@ const ALL_KINDS = JSON.stringify([
   attachment('表格合集.zip', 'files/forms.zip'),
 ])
 
-const day = (n: number) => `2024-05-${String(n).padStart(2, '0')} 09:30:00`
+/** Later notices were published earlier: one a day back from the end of May. */
+const publishedAt = (id: number) => `2024-05-${String(31 - (id % 30)).padStart(2, '0')} 09:30:00`
 
 /** Notice `id` of hospital 101 with the given changes. */
 function notice(id: number, changes: Partial<FileNoticeFixture> = {}): FileNoticeFixture {
@@ -54,7 +55,7 @@ function notice(id: number, changes: Partial<FileNoticeFixture> = {}): FileNotic
     title: `科室文件第${id}号`,
     type: 1,
     cover: '',
-    createTime: day(20 - id),
+    createTime: publishedAt(id),
     createBy: '教学办',
     content: '',
     files: '',
