@@ -12,7 +12,6 @@ const NOT_SERVED_YET: Readonly<Record<string, string>> = {
   trainStudyKgGetId: 'the examiner’s scanner',
   trainExeKgGetId: 'the examiner’s scanner',
   questionnaireKgGetId: 'the examiner’s scanner',
-  fileManageGetId: 'the examiner’s scanner',
   theoryTestKgReserveInfo: 'the examiner’s reservation pages',
   operateTestKgReserveInfo: 'the examiner’s reservation pages',
   theoryToDeviceAuthorize: 'the examiner’s theory exam page',

@@ -8,6 +8,12 @@ import { seedOssFixtures, type OssFixtures } from './oss-fixtures'
 import { seedDictFixtures, type DictFixtures } from './dict-fixtures'
 import { MEETING_FILES } from './meeting-fixtures'
 import { PERSONNEL_FILES, seedPersonnelFixtures, type PersonnelFixtures } from './personnel-fixtures'
+import {
+  FILE_LIBRARY_FILES,
+  seedFileLibraryFixtures,
+  type FileLibraryFixtures,
+} from './file-library-fixtures'
+import { seedFurtherFixtures, type FurtherFixtures } from './further-fixtures'
 
 export interface HospitalFixture {
   hospitalId: number
@@ -84,6 +90,8 @@ export interface Fixtures {
   oss: OssFixtures
   dict: DictFixtures
   personnel: PersonnelFixtures
+  fileLibrary: FileLibraryFixtures
+  further: FurtherFixtures
 }
 
 export const APPID = 'orvinta'
@@ -208,6 +216,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
       ...STUDY_FILES,
       ...MEETING_FILES,
       ...PERSONNEL_FILES,
+      ...FILE_LIBRARY_FILES,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
@@ -219,5 +228,7 @@ export function seedFixtures(now = Date.now()): Fixtures {
     oss: seedOssFixtures(),
     dict: seedDictFixtures(),
     personnel: seedPersonnelFixtures(),
+    fileLibrary: seedFileLibraryFixtures(),
+    further: seedFurtherFixtures(),
   }
 }

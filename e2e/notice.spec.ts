@@ -7,6 +7,9 @@ import { resetStandIn } from './support/stand-in'
 // The hostile notice's picture has no file behind it, and one path makes a page fail.
 const row = (frame: Frame, id: number) => frame.locator(`.notice-row[data-notice-id="${id}"]`)
 
+// The hostile notice's picture points nowhere, and one test drops a list request on purpose.
+test.use({ allowedConsoleErrors: [/missing\.png|net::ERR_FAILED \(.*notice\/getListByUserId/] })
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })

@@ -9,6 +9,8 @@ import { personalCentreControlRoutes, personalCentreRoutes } from './personal-ce
 import { dictRoutes } from './dict'
 import { personnelRoutes } from './personnel'
 import { fileDownloadRoutes } from './files'
+import { fileLibraryControlRoutes, fileLibraryRoutes } from './file-library'
+import { furtherControlRoutes, furtherRoutes } from './further'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { testHarnessRoutes } from './test-harness'
 import { requestLayerRoutes } from './request-layer'
@@ -45,6 +47,8 @@ export const routeModules: RouteModule[] = [
   questionnaireRoutes,
   meetingRoutes,
   personnelRoutes,
+  fileLibraryRoutes,
+  furtherRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -65,6 +69,8 @@ export const controlRouteModules: ControlRouteModule[] = [
   testHarnessRoutes,
   questionnaireControlRoutes,
   meetingControlRoutes,
+  fileLibraryControlRoutes,
+  furtherControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

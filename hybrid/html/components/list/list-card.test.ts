@@ -34,6 +34,7 @@ describe('list-card', () => {
     ['a done card', { stateClass: 'state-3' }, false],
     ['a card without a badge', { stateClass: undefined }, false],
     ['a not-started card', { stateClass: 'state-0' }, true],
+    ['an unread card without a badge', { stateClass: undefined, isUnread: true }, true],
   ])('%s: new mark %s', (_case, props, hasMark) => {
     expect(mountCard(props).find('.list-card-new').exists()).toBe(hasMark)
   })
@@ -50,6 +51,14 @@ describe('list-card', () => {
         .find('.list-card-new')
         .exists(),
     ).toBe(true)
+  })
+
+  it('shows its own time line in place of the window', () => {
+    const card = mount(ListCard, {
+      props: { item, defaultCover: 'file.png', coverUrls: {} },
+      slots: { time: '2024/05/06 09:30' },
+    })
+    expect(card.get('.list-card-time').text()).toBe('2024/05/06 09:30')
   })
 
   it('reads "长期开放" for an item open without end', () => {

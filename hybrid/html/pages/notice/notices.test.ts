@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attachmentUrl, noticeOf, noticeTabOf, parseNoticeFiles } from './notices'
+import { noticeOf, noticeTabOf } from './notices'
 
 describe('noticeTabOf', () => {
   it.each([
@@ -11,33 +11,6 @@ describe('noticeTabOf', () => {
     ['a number that is no tab', '7', 1],
   ])('%s opens tab %s', (_case, query, tab) => {
     expect(noticeTabOf(query)).toBe(tab)
-  })
-})
-
-describe('parseNoticeFiles', () => {
-  it.each([
-    ['"[]"', '[]', []],
-    ['no files', undefined, []],
-    ['an empty text', '', []],
-    ['text that is not JSON', '[{"name":', []],
-    ['JSON that is no list', '{"name":"a.pdf"}', []],
-    [
-      'a list with a stray value',
-      '[{"name":"a.pdf","url":"x/a.pdf"},3]',
-      [{ name: 'a.pdf', url: 'x/a.pdf' }],
-    ],
-  ])('reads %s', (_case, files, expected) => {
-    expect(parseNoticeFiles(files)).toEqual(expected)
-  })
-})
-
-describe('attachmentUrl', () => {
-  it.each([
-    ['a plain url', { url: 'a/b.pdf' }, 'a/b.pdf'],
-    ['the uploader’s form', { url: '', response: { url: 'c/d.pdf' } }, 'c/d.pdf'],
-    ['neither', { name: 'x' }, ''],
-  ])('takes %s', (_case, file, expected) => {
-    expect(attachmentUrl(file)).toBe(expected)
   })
 })
 

@@ -22,13 +22,6 @@ export interface NoticeRecord {
   typeName?: string
 }
 
-/** An attachment as the uploader records it: a plain `url`, or the `url` of its `response`. */
-export interface NoticeFile {
-  name?: string
-  url?: string
-  response?: { url?: string }
-}
-
 /** A notice as its detail sends it, in the reply's `msg`. */
 export interface NoticeDetail {
   name?: string
@@ -50,18 +43,3 @@ export function noticeTabOf(query: unknown): NoticeTab {
 /** The notice of a detail reply; an empty one when the reply holds none. */
 export const noticeOf = (reply: NoticeDetailReply | undefined): NoticeDetail =>
   isRecord(reply) && isRecord(reply.msg) ? (reply.msg as NoticeDetail) : {}
-
-/** The attachments of a notice; none for an absent or empty text, or one that is not a JSON list. */
-export function parseNoticeFiles(files: unknown): NoticeFile[] {
-  if (typeof files !== 'string' || files === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(files)
-  } catch {
-    return []
-  }
-  return Array.isArray(parsed) ? parsed.filter(isRecord) : []
-}
-
-/** Where an attachment lies: its own `url`, else the one its upload recorded. */
-export const attachmentUrl = (file: NoticeFile): string => file.url || file.response?.url || ''
