@@ -286,37 +286,42 @@ test('a further-study trainee finds its section and pages in the main edition on
   }
 })
 
-test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
-  const { frame } = await startSignedIn(setup, 'token-sunba')
-  await expect.poll(async () => (await currentRoute(frame)).name).toBe('theorydetail')
-  const { params } = await currentRoute(frame)
-  expect(params).toMatchObject({
-    examInfo: expect.objectContaining({ id: 31, name: '心肺复苏理论考试' }),
-    reserveInfo: { id: 7, num: 0, isShare: 1 },
-    questionInfoId: 3104,
-    beginTime: '2024-05-06 09:00:00',
-    leaveCount: 1,
+test.describe('the unfinished exam', () => {
+  // The exam's hostile stem holds a picture with no file behind it.
+  test.use({ allowedConsoleErrors: [[/status of 404 .*\/hybrid\/html\/x:/], { scope: 'test' }] })
+
+  test('an exam left unfinished reopens its answering page with its params', async ({ page: setup }) => {
+    const { frame } = await startSignedIn(setup, 'token-sunba')
+    await expect.poll(async () => (await currentRoute(frame)).name).toBe('theorydetail')
+    const { params } = await currentRoute(frame)
+    expect(params).toMatchObject({
+      examInfo: expect.objectContaining({ id: 31, name: '心肺复苏理论考试' }),
+      reserveInfo: { id: 7, num: 0, isShare: 1 },
+      questionInfoId: 3104,
+      beginTime: '2024-05-06 09:00:00',
+      leaveCount: 1,
+    })
   })
-})
 
-test.describe('study time resent', () => {
-  // The stand-in refuses one of the records with a server error, which the browser logs.
-  test.use({ allowedConsoleErrors: [[/status of 500 .*trainStudy\/app\/recordTimes/], { scope: 'test' }] })
+  test.describe('study time resent', () => {
+    // The stand-in refuses one of the records with a server error, which the browser logs.
+    test.use({ allowedConsoleErrors: [[/status of 500 .*trainStudy\/app\/recordTimes/], { scope: 'test' }] })
 
-  test('study time that failed to send is sent again for the signed-in user only', async ({
-    page: setup,
-    request,
-  }) => {
-    const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
-    await expect
-      .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
-      .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
-    // The record the server could not take and the other user's record stay for later.
-    await expect
-      .poll(() =>
-        frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
-      )
-      .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+    test('study time that failed to send is sent again for the signed-in user only', async ({
+      page: setup,
+      request,
+    }) => {
+      const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
+      await expect
+        .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
+        .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
+      // The record the server could not take and the other user's record stay for later.
+      await expect
+        .poll(() =>
+          frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
+        )
+        .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
+    })
   })
 })
 
