@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
+import { COMMENT_AVATAR, seedCourseFixtures, type CourseFixtures } from './course-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
@@ -74,6 +75,7 @@ export interface Fixtures {
   accountForms: AccountFormsFixtures
   personal: PersonalCentreFixtures
   study: StudyFixtures
+  course: CourseFixtures
   theory: TheoryFixtures
 }
 
@@ -81,6 +83,7 @@ export const APPID = 'orvinta'
 
 /** `now`: the stand-in clock's time, from which running attempts count. */
 export function seedFixtures(now = Date.now()): Fixtures {
+  const study = seedStudyFixtures()
   return {
     appid: APPID,
     hospitals: [
@@ -197,13 +200,15 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { hospitalId: 102, url: 'course/triage.pdf', name: '急诊分诊流程.pdf' },
       { hospitalId: 0, url: 'share/hand-hygiene.pdf', name: '手卫生规范.pdf' },
       ...STUDY_FILES,
+      COMMENT_AVATAR,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
     accountForms: seedAccountFormsFixtures(),
     personal: seedPersonalCentreFixtures(),
-    study: seedStudyFixtures(),
+    study,
+    course: seedCourseFixtures(study),
     theory: seedTheoryFixtures(now),
   }
 }

@@ -4,6 +4,7 @@ import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes }
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { courseControlRoutes, courseRoutes } from './course'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { requestLayerRoutes } from './request-layer'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   personalCentreRoutes,
   studyRoutes,
   theoryExamRoutes,
+  courseRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -49,6 +51,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   personalCentreControlRoutes,
   studyControlRoutes,
   theoryExamControlRoutes,
+  courseControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
