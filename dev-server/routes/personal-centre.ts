@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { LeaveFixture } from '../personal-centre-fixtures'
-import { fieldsOf, idOf, textOf, type Fields } from '../request-fields'
+import { fieldsOf, idOf, textOf } from '../request-fields'
 import type { StandInState } from '../state'
 import { callerOf, type Caller } from '../caller'
 import { pageOf } from '../paging'
