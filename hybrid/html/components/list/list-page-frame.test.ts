@@ -1,16 +1,20 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PageLayout from '@components/layout/page-layout.vue'
 import { routerAt } from '@components/layout/test-router'
 import ListPageFrame from './list-page-frame.vue'
 
+const shown = vi.hoisted(() => ({ pageViewShow: false }))
+vi.mock('@core/mixin', () => ({ usePage: () => shown }))
+
 async function mountFrame(pageViewShow: boolean) {
+  shown.pageViewShow = pageViewShow
   const router = await routerAt('/home')
   return mount(ListPageFrame, {
     props: { title: '请假列表', heading: '通知', subLine: '实时通知列表', sectionTitle: '通知列表' },
     slots: { tabs: '<nav class="tabs">全部</nav>', default: '<ul class="cards"></ul>' },
-    global: { plugins: [router], components: { PageLayout }, mocks: { pageViewShow } },
+    global: { plugins: [router], components: { PageLayout } },
   })
 }
 
@@ -23,10 +27,10 @@ describe('list-page-frame', () => {
     expect(entering.find('.list-page-section-title').exists()).toBe(false)
     expect(entering.find('.cards').exists()).toBe(false)
 
-    const shown = await mountFrame(true)
-    const order = [...shown.get('.router-layout-content').element.children].map(child => child.className)
+    const built = await mountFrame(true)
+    const order = [...built.get('.router-layout-content').element.children].map(child => child.className)
     expect(order).toEqual(['list-page-head', 'tabs', 'list-page-section-title', 'cards'])
-    expect(shown.get('.list-page-section-title').text()).toBe('通知列表')
+    expect(built.get('.list-page-section-title').text()).toBe('通知列表')
   })
 
   it('lays a transparent, fixed title bar over the picture that turns white as the list scrolls', async () => {
