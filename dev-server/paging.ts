@@ -4,5 +4,8 @@ import { idOf, type Fields } from './request-fields'
 export function pageOf<T>(list: T[], fields: Fields): { list: T[]; hasNextPage: boolean } {
   const pageNum = Math.max(1, idOf(fields.pageNum) || 1)
   const pageSize = Math.max(1, idOf(fields.pageSize) || 10)
-  return { list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), hasNextPage: pageNum * pageSize < list.length }
+  return {
+    list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    hasNextPage: pageNum * pageSize < list.length,
+  }
 }

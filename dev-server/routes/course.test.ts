@@ -70,7 +70,9 @@ describe('trainStudy/app/getInfo', () => {
     const before = await post('getInfo', { id: 51 })
     expect(before.data).toMatchObject({ isSign: 0, isSignOut: 0 })
     expect((before.data?.others as { state: number }[]).map(item => item.state)).toEqual([0, 1, 0])
-    expect(await post('getInfo', { id: 51 }, 'token-wangwu')).toMatchObject({ data: { others: [{}, { state: 0 }, {}] } })
+    expect(await post('getInfo', { id: 51 }, 'token-wangwu')).toMatchObject({
+      data: { others: [{}, { state: 0 }, {}] },
+    })
   })
 })
 
@@ -93,6 +95,10 @@ describe('trainStudy/app/getComment and toComment', () => {
   it('stores the text as sent and lists it first', async () => {
     expect(await post('toComment', { id: 51, content: ' \\ud83d\\udc4dok' })).toMatchObject({ code: 0 })
     const { data } = await post('getComment', { trainId: 51, pageNum: 1, pageSize: 10 })
-    expect((data?.list as unknown[])[0]).toMatchObject({ userName: '张三', sex: 1, content: ' \\ud83d\\udc4dok' })
+    expect((data?.list as unknown[])[0]).toMatchObject({
+      userName: '张三',
+      sex: 1,
+      content: ' \\ud83d\\udc4dok',
+    })
   })
 })
