@@ -6,19 +6,14 @@ export const COURSE_LIST_URL = 'trainStudy/app/findList/noCount'
 /** The filter value of "全部": no `state` is sent. */
 export const ALL_STATES = -1
 
-/** The course states with the texts of their badges, in the order the state menu offers them. */
-export const searchOption = [
-  { value: 0, text: '未开始', class: 'state-0' },
-  { value: 1, text: '未学习', class: 'state-1' },
-  { value: 2, text: '学习中', class: 'state-2' },
-  { value: 3, text: '已学习', class: 'state-3' },
-  { value: 4, text: '已过期', class: 'state-4' },
-] as const
-
-/** The state menu: "全部", then each state. */
+/** The state menu: "全部", then the course states with the texts of their badges (the course kind of the badge). */
 export const STATE_MENU = [
   { value: ALL_STATES, text: '全部' },
-  ...searchOption.map(({ value, text }) => ({ value, text })),
+  { value: 0, text: '未开始' },
+  { value: 1, text: '未学习' },
+  { value: 2, text: '学习中' },
+  { value: 3, text: '已学习' },
+  { value: 4, text: '已过期' },
 ]
 
 /** A course as the list sends it. */
