@@ -22,6 +22,13 @@ export class StandInClock {
   }
 }
 
+/** A stand-in time text: local "yyyy-MM-dd hh:mm:ss". */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
 
 /**

@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
+import { COMMENT_AVATAR, seedCourseFixtures, type CourseFixtures } from './course-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
@@ -86,6 +87,7 @@ export interface Fixtures {
   accountForms: AccountFormsFixtures
   personal: PersonalCentreFixtures
   study: StudyFixtures
+  course: CourseFixtures
   theory: TheoryFixtures
   oss: OssFixtures
   dict: DictFixtures
@@ -98,6 +100,7 @@ export const APPID = 'orvinta'
 
 /** `now`: the stand-in clock's time, from which running attempts count. */
 export function seedFixtures(now = Date.now()): Fixtures {
+  const study = seedStudyFixtures()
   return {
     appid: APPID,
     hospitals: [
@@ -217,13 +220,15 @@ export function seedFixtures(now = Date.now()): Fixtures {
       ...MEETING_FILES,
       ...PERSONNEL_FILES,
       ...FILE_LIBRARY_FILES,
+      COMMENT_AVATAR,
     ],
     examsInProgress: [{ sysUserId: 5, hospitalId: 101, deviceNumber: 'exam-device-of-qianqi' }],
     deviceAuthorizations: [],
     home: seedHomeFixtures(),
     accountForms: seedAccountFormsFixtures(),
     personal: seedPersonalCentreFixtures(),
-    study: seedStudyFixtures(),
+    study,
+    course: seedCourseFixtures(study),
     theory: seedTheoryFixtures(now),
     oss: seedOssFixtures(),
     dict: seedDictFixtures(),

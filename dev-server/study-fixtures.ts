@@ -54,6 +54,28 @@ export const STUDY_FILES: StoredFileFixture[] = [
   { hospitalId: 102, url: 'course/triage.mp4', name: '分诊流程.mp4' },
 ]
 
+/** A course whose courseware is to be studied in order: one-minute documents. */
+function sequentialCourse(id: number, name: string, items: [number, string][]): StudyCourseFixture {
+  return {
+    id,
+    hospitalId: 101,
+    name,
+    scale: 100,
+    clockInSwitch: 1,
+    openPlaybackRate: 0,
+    playbackRateLevel: 0,
+    timeRecordEnd: FAR_FUTURE,
+    courseWares: items.map(([itemId, itemName]) => ({
+      id: itemId,
+      parentId: id,
+      name: itemName,
+      type: 1,
+      timeLength: 1,
+      url: 'course/infection-control.docx',
+    })),
+  }
+}
+
 export function seedStudyFixtures(): StudyFixtures {
   return {
     courses: [
@@ -139,6 +161,16 @@ export function seedStudyFixtures(): StudyFixtures {
           },
         ],
       },
+      sequentialCourse(55, '护理文书书写规范', [
+        [551, '护理记录规范'],
+        [552, '交班报告书写'],
+        [553, '常见书写错误'],
+      ]),
+      sequentialCourse(56, '医疗纠纷防范', [
+        [561, '沟通技巧'],
+        [562, '知情同意'],
+        [563, '案例分析'],
+      ]),
       {
         id: 54,
         hospitalId: 102,
@@ -153,7 +185,8 @@ export function seedStudyFixtures(): StudyFixtures {
         ],
       },
     ],
-    totals: {},
+    // 张三 has studied the first item of course 55 and half of its second, and the second item of course 56.
+    totals: { '1&551': 60, '1&552': 30, '1&562': 60 },
     records: [],
     failsRecords: false,
   }

@@ -4,6 +4,7 @@ import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes }
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { courseControlRoutes, courseRoutes } from './course'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   personnelRoutes,
   fileLibraryRoutes,
   furtherRoutes,
+  courseRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -71,6 +73,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   meetingControlRoutes,
   fileLibraryControlRoutes,
   furtherControlRoutes,
+  courseControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

@@ -1,17 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { LeaveFixture } from '../personal-centre-fixtures'
-import { fieldsOf, idOf, textOf, type Fields } from '../request-fields'
+import { fieldsOf, idOf, textOf } from '../request-fields'
 import type { StandInState } from '../state'
 import { callerOf, type Caller } from '../caller'
+import { pageOf } from '../paging'
 import type { RouteModule } from './index'
-
-/** One page of `list` by the request's `pageNum` and `pageSize` (1 and 10 when absent). */
-function pageOf<T>(list: T[], fields: Fields): T[] {
-  const pageNum = idOf(fields.pageNum) || 1
-  const pageSize = idOf(fields.pageSize) || 10
-  return list.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
 
 const byReleasedDesc = (a: { released: string }, b: { released: string }) =>
   b.released.localeCompare(a.released)
@@ -45,13 +39,12 @@ export const personalCentreRoutes: RouteModule = (api, { state }) => {
     const all = personal()
       .credits.filter(c => c.sysUserId === caller.user.sysUserId && c.creditYearId === yearId)
       .map(({ sysUserId: _u, creditYearId: _y, ...entry }) => entry)
-    const list = pageOf(all, query)
-    const shownUpTo = (idOf(query.pageNum) || 1) * (idOf(query.pageSize) || 10)
+    const { list, hasNextPage } = pageOf(all, query)
     return ok({
       tagScore: totals?.tagScore ?? 0,
       realScore: totals?.realScore ?? 0,
       totalScore: totals?.totalScore ?? 0,
-      ListData: { list, hasNextPage: shownUpTo < all.length },
+      ListData: { list, hasNextPage },
     })
   })
 
@@ -89,7 +82,7 @@ export const personalCentreRoutes: RouteModule = (api, { state }) => {
     const wanted = noticesOf(caller).filter(
       n => type === 1 || (type === 2 && n.readStatus === 1) || (type === 3 && n.readStatus === 0),
     )
-    return ok({ list: pageOf(wanted, body) })
+    return ok({ list: pageOf(wanted, body).list })
   })
 
   api.post('/notice/updateStatus', async req => {
@@ -142,7 +135,7 @@ export const personalCentreRoutes: RouteModule = (api, { state }) => {
       .leaves.filter(l => l.sysUserId === caller.user.sysUserId && l.state === idOf(body.state))
       .sort((a, b) => b.id - a.id)
       .map(shownLeave)
-    return ok({ list: pageOf(wanted, body) })
+    return ok({ list: pageOf(wanted, body).list })
   })
 
   api.post('/leaveApply/toApply', async req => {

@@ -55,7 +55,7 @@ describe('trainStudy/app/recordTimes', () => {
     // Another item of the course keeps its own total.
     expect((await post(record({ fileId: 503, type: 1 }))).body).toMatchObject({ exedTime: 25, state: 1 })
     const totals = await server.inject({ method: 'GET', url: '/__test__/study/totals' })
-    expect(totals.json()).toEqual({ '1&502': 60, '1&503': 25 })
+    expect(totals.json()).toMatchObject({ '1&502': 60, '1&503': 25 })
   })
 
   it.each([

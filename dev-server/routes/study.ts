@@ -19,7 +19,8 @@ export const mediaDir = () =>
 export const DEMO_VIDEO = 'demo.mp4'
 
 /** The item's state by its total: completed once the required minutes are reached. */
-const stateOf = (total: number, timeLength: number) => (total >= timeLength * 60 ? 2 : total > 0 ? 1 : 0)
+export const stateOf = (total: number, timeLength: number) =>
+  total >= timeLength * 60 ? 2 : total > 0 ? 1 : 0
 
 /** Study-time records: the server adds each stretch to the user's total of the item and answers that total. */
 export const studyRoutes: RouteModule = (api, { state }) => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
-import { clockControlRoutes } from '../clock'
+import { clockControlRoutes, timeText } from '../clock'
 import { fail, ok } from '../envelope'
 import type { StandInState } from '../state'
 import {
@@ -25,12 +25,6 @@ const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录'
 
 /** A stand-in time text: local "yyyy-MM-dd hh:mm:ss". */
 const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 /** The running state of an attempt by the server's clock: 1 running, 2 time over, 0 void. */
 function attemptState(attempt: TheoryAttemptFixture, deadline: number, now: number): 0 | 1 | 2 {
@@ -142,7 +136,7 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
       hospitalId: caller.hospitalId,
       testId,
       questionInfoId: idOf(body.questionInfoId),
-      beginTime: formatTime(now()),
+      beginTime: timeText(now()),
       startedAt: now(),
       leaveCount: 0,
       reserveInfo: null,
