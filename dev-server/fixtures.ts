@@ -1,5 +1,6 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
+import { seedExamInfoFixtures, type ExamInfoFixtures } from './exam-info-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
@@ -75,6 +76,7 @@ export interface Fixtures {
   personal: PersonalCentreFixtures
   study: StudyFixtures
   theory: TheoryFixtures
+  examInfo: ExamInfoFixtures
 }
 
 export const APPID = 'orvinta'
@@ -205,5 +207,6 @@ export function seedFixtures(now = Date.now()): Fixtures {
     personal: seedPersonalCentreFixtures(),
     study: seedStudyFixtures(),
     theory: seedTheoryFixtures(now),
+    examInfo: seedExamInfoFixtures(),
   }
 }

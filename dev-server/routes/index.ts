@@ -10,6 +10,8 @@ import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 import { studyControlRoutes, studyFileRoutes, studyRoutes } from './study'
+import { examInfoRoutes } from './exam-info'
+import { exerciseRoutes } from './exercise'
 import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 
 /** What every feature's routes receive. */
@@ -33,6 +35,8 @@ export const routeModules: RouteModule[] = [
   personalCentreRoutes,
   studyRoutes,
   theoryExamRoutes,
+  examInfoRoutes,
+  exerciseRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */

@@ -11,7 +11,15 @@ import {
   type TheoryExamFixture,
   type TheorySubmissionFixture,
 } from '../theory-fixtures'
+import { formatTime, timeOf } from '../stand-in-time'
 import { paperOut, scoreAnswers } from '../theory-paper'
+import { missesSignIn } from './exam-info'
+import {
+  courseAttemptRefusal,
+  courseExerciseModule,
+  recordCourseAnswer,
+  submitCourseExercise,
+} from './exercise'
 import type { RouteModule } from './index'
 
 const publicRoute = { config: { public: true } }
@@ -21,15 +29,9 @@ const NO_PAPER = '试卷不存在'
 const ANSWERED = '您已交卷，请勿重复提交'
 const VOIDED = '您未在规定时间内交卷，成绩记为无效'
 const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录'
-
-/** A stand-in time text: local "yyyy-MM-dd hh:mm:ss". */
-const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const SIGN_IN_FIRST = '请先签到，签到后才能开始考试'
+/** A course's `type` of an exercise; its exams are 2. */
+const COURSE_EXERCISE = 1
 
 /** The running state of an attempt by the server's clock: 1 running, 2 time over, 0 void. */
 function attemptState(attempt: TheoryAttemptFixture, deadline: number, now: number): 0 | 1 | 2 {
@@ -133,6 +135,7 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     const testId = idOf(body.testId)
     const exam = openExam(caller, testId)
     if (!caller || !exam) return fail(500, NOT_OPEN)
+    if (missesSignIn(state, caller.user.sysUserId, testId)) return fail(500, SIGN_IN_FIRST)
     const existing = attemptOf(caller, testId)
     if (existing?.submitted) return fail(500, ANSWERED)
     // A start of a running attempt changes nothing: the time keeps running from the first start.
@@ -191,6 +194,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
 
   api.post('/trainStudy/app/getModuleInfo', async req => {
     const body = fieldsOf(req.body)
+    if (idOf(body.trainType) === COURSE_EXERCISE)
+      return courseExerciseModule(state, callerOf(state, req), body)
     const set = courseTestOf(callerOf(state, req), idOf(body.trainId), idOf(body.paperId))
     if (!set) return fail(500, NO_PAPER)
     // A course test draws no question set.
@@ -201,6 +206,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
   api.post('/trainStudy/app/toSubmitJson', async req => {
     const caller = callerOf(state, req)
     const body = fieldsOf(req.body)
+    if (idOf(body.trainType) === COURSE_EXERCISE) return submitCourseExercise(state, caller, body)
+    const refusal = courseAttemptRefusal(state, caller, idOf(body.trainId))
     const set = state.data.home.courses.some(
       c => c.id === idOf(body.trainId) && c.hospitalId === caller?.hospitalId,
     )
@@ -217,7 +224,15 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
         accepted: Boolean(set),
       })
     if (!set) return fail(500, NO_PAPER)
+    if (refusal) return fail(500, refusal)
     const { score, answerInfo } = scoreAnswers(set, body.answerList)
+    if (caller)
+      recordCourseAnswer(state, caller, idOf(body.trainId), 2, {
+        score,
+        totalScore: set.paperInfo.totalScore,
+        questionCount: set.paperInfo.questionNum,
+        answerInfo,
+      })
     return { code: 0, msg: '提交成功', score, openRemarks: 1, answerInfo }
   })
 
