@@ -1,6 +1,6 @@
 import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
 import { fail, ok } from '../envelope'
-import type { CourseItemFixture } from '../exam-info-fixtures'
+import type { CourseItemFixture, PracticeFixture } from '../exam-info-fixtures'
 import { courseExercisePaper } from '../exam-info-fixtures'
 import { formatTime } from '../stand-in-time'
 import type { StandInState } from '../state'
@@ -57,6 +57,12 @@ function questionOut(type: number, q: KeyQuestion) {
   }
   return { ...base, value: rightOf(q.answers), answers: JSON.stringify(withChecks(q.answers)) }
 }
+
+/** The answerable items of a paper: each sub-question counts. */
+const itemCount = (paper: KeyGroup[]) =>
+  paper
+    .flatMap(group => group.list)
+    .reduce((sum, q) => sum + (q.subQuestions ?? q.caseQuestions ?? q.b1?.data ?? [q]).length, 0)
 
 /** The flat exercise paper, questions in the server's own order. */
 export function exercisePaperOut(paper: KeyGroup[]) {
@@ -167,6 +173,21 @@ export const exerciseRoutes: RouteModule = (api, { state }) => {
       p => p.sysUserId === caller.user.sysUserId && p.exerciseId === exerciseId,
     )
 
+  function practiceFor(caller: Caller, exerciseId: number) {
+    const known = practiceOf(caller, exerciseId)
+    if (known) return known
+    const practice: PracticeFixture = {
+      sysUserId: caller.user.sysUserId,
+      exerciseId,
+      exeCount: 0,
+      rightRate: 0,
+      submitTime: '',
+      isStudying: 0,
+    }
+    state.data.examInfo.practices.push(practice)
+    return practice
+  }
+
   // The record stands at the top level of the reply.
   api.get('/trainExe/app/getInfo', async req => {
     const caller = callerOf(state, req)
@@ -177,9 +198,9 @@ export const exerciseRoutes: RouteModule = (api, { state }) => {
     return {
       ...ok(null),
       ...shown,
-      questionNum: exercisePaperOut(paper).length,
+      questionNum: itemCount(paper),
       state: stateOf(exercise),
-      isPart: practice ? 1 : 0,
+      isPart: practice && practice.exeCount > 0 ? 1 : 0,
       isStudying: practice?.isStudying ?? 0,
       exeCount: practice?.exeCount ?? 0,
       rightRate: practice?.rightRate ?? 0,
@@ -187,10 +208,13 @@ export const exerciseRoutes: RouteModule = (api, { state }) => {
     }
   })
 
+  // Fetching the paper opens a practice, which stays unfinished until a submission.
   api.post('/trainExe/getById', async req => {
-    const exercise = exerciseOf(callerOf(state, req), idOf(fieldsOf(req.body).id))
-    if (!exercise) return fail(500, NOT_FOUND)
+    const caller = callerOf(state, req)
+    const exercise = exerciseOf(caller, idOf(fieldsOf(req.body).id))
+    if (!caller || !exercise) return fail(500, NOT_FOUND)
     if (stateOf(exercise) !== 1) return fail(500, NOT_OPEN)
+    practiceFor(caller, exercise.id).isStudying = 1
     return ok({
       exeQuestionInfoId: exercise.paperId,
       questionInfoId: 0,
@@ -205,24 +229,13 @@ export const exerciseRoutes: RouteModule = (api, { state }) => {
     if (!caller || !exercise) return fail(500, NOT_FOUND)
     if (stateOf(exercise) !== 1) return fail(500, NOT_OPEN)
     const result = scoreExercise(exercise.paper, body.answerInfo)
-    const practice = practiceOf(caller, exercise.id)
-    const submitTime = formatTime(now())
-    if (practice)
-      Object.assign(practice, {
-        exeCount: practice.exeCount + 1,
-        rightRate: result.rightRate,
-        submitTime,
-        isStudying: 0,
-      })
-    else
-      state.data.examInfo.practices.push({
-        sysUserId: caller.user.sysUserId,
-        exerciseId: exercise.id,
-        exeCount: 1,
-        rightRate: result.rightRate,
-        submitTime,
-        isStudying: 0,
-      })
+    const practice = practiceFor(caller, exercise.id)
+    Object.assign(practice, {
+      exeCount: practice.exeCount + 1,
+      rightRate: result.rightRate,
+      submitTime: formatTime(now()),
+      isStudying: 0,
+    })
     return ok(result, '提交成功')
   })
 

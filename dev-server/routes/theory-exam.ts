@@ -183,7 +183,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     if (!accepted || !attempt || !set || !rules) return fail(500, refusal ?? VOIDED)
     const { score, answerInfo } = scoreAnswers(set, body.answerInfo)
     attempt.submitted = { submitType: idOf(body.submitType) || 1, score }
-    return ok({ score, openRemarks: rules.openRemarks, answerInfo }, '交卷成功')
+    const successCount = answerInfo.filter(item => item.isTrue === 1).length
+    return ok({ score, successCount, openRemarks: rules.openRemarks, answerInfo }, '交卷成功')
   })
 
   const courseTestOf = (caller: Caller | undefined, trainId: number, paperId: number) => {
@@ -233,7 +234,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
         questionCount: set.paperInfo.questionNum,
         answerInfo,
       })
-    return { code: 0, msg: '提交成功', score, openRemarks: 1, answerInfo }
+    const successCount = answerInfo.filter(item => item.isTrue === 1).length
+    return { code: 0, msg: '提交成功', score, successCount, openRemarks: 1, answerInfo }
   })
 
   // Sent without the token header: the token travels in the body.
