@@ -45,7 +45,7 @@ describe('exam details and standing', () => {
     const reply = await post('theoryTest/app/getResultInfo', { testId: 37, answerLimit: 1 })
     expect(reply.data).toMatchObject({
       state: 2,
-      info: { score: 1, totalScore: 3, questionCount: 3 },
+      info: { score: 1, totalScore: 3, questionCount: 3, successCount: 1 },
       answerInfo: [{ id: 37001, isTrue: 1, trueValue: 0 }],
     })
   })

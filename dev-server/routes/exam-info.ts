@@ -67,6 +67,7 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
         score: attempt.submitted.score,
         totalScore: set?.paperInfo.totalScore ?? 0,
         questionCount: set?.paperInfo.questionNum ?? 0,
+        successCount: answerInfo.filter(item => item.isTrue === 1).length,
         answerInfo,
       }
     }

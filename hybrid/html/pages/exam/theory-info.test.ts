@@ -251,9 +251,10 @@ describe('useTheoryInfo', () => {
     ])
   })
 
-  it('booking confirms with the batch number, then alerts its result and loads again', async () => {
-    const { info, confirms, alerts, deps } = await loaded({ 'theoryTest/toReserve': { code: 0 } })
-    await info.reservation(1, 31)
+  it('booking, tapped twice, confirms once with the batch number, then alerts its result and loads again', async () => {
+    const { info, confirms, alerts, deps, calls } = await loaded({ 'theoryTest/toReserve': { code: 0 } })
+    await Promise.all([info.reservation(1, 31), info.reservation(1, 31)])
+    expect(calls.filter(path => path === 'theoryTest/toReserve')).toHaveLength(1)
     expect(confirms[0]).toEqual({
       title: '预约批次',
       message: '每人只可预约一个批次，确定预约第2批？',

@@ -348,7 +348,8 @@ export function useTheoryInfo(props: TheoryInfoProps, deps: TheoryInfoDeps) {
     openAnswering({ examInfo: examInfo.value, reserveInfo: reserveInfo.value })
   })
 
-  async function reservation(num: number, testId: unknown): Promise<void> {
+  /** Books a batch; a second tap while the first booking is asked or sent does nothing. */
+  const reservation = oneAtATime(async (num: number, testId: unknown): Promise<void> => {
     const isConfirmed = await ui.confirm({
       title: '预约批次',
       message: `每人只可预约一个批次，确定预约第${num + 1}批？`,
@@ -366,9 +367,9 @@ export function useTheoryInfo(props: TheoryInfoProps, deps: TheoryInfoDeps) {
       await ui.alert('预约结果', `您已成功预约本场考试第${num + 1}批次`)
       deps.reload()
     } else await ui.alert('预约结果', msgOf(reply))
-  }
+  })
 
-  async function cancelReserve(): Promise<void> {
+  const cancelReserve = oneAtATime(async (): Promise<void> => {
     const isConfirmed = await ui.confirm({ title: '取消预约', message: '确定取消预约？', confirmDark: true })
     if (!isConfirmed) return
     let reply: unknown
@@ -380,7 +381,7 @@ export function useTheoryInfo(props: TheoryInfoProps, deps: TheoryInfoDeps) {
     }
     await ui.alert('提示', msgOf(reply))
     deps.reload()
-  }
+  })
 
   /** "成绩单": the result page with what this page knows. */
   function ClickRight(): void {
