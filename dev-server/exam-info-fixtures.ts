@@ -211,6 +211,48 @@ function exercisePaper(base: number): KeyGroup[] {
   ]
 }
 
+/** Exercise 86: 200 items of several types, for timing the answering and result pages. */
+export const LONG_EXERCISE_ID = 86
+
+function longPaper(): KeyGroup[] {
+  const numbered = (
+    type: number,
+    count: number,
+    make: (n: number) => KeyGroup['list'][number],
+  ): KeyGroup => ({
+    type,
+    score: 1,
+    list: Array.from({ length: count }, (_, n) => make(n + 1)),
+  })
+  return [
+    numbered(1, 120, n => ({
+      id: 860_000 + n,
+      question: `<p>第${n}道单选题：以下哪项正确？</p>`,
+      remarks: `<p>第${n}题的解析。</p>`,
+      answers: options(n % 4, '甲', '乙', '丙', '丁'),
+    })),
+    numbered(7, 30, n => ({
+      id: 861_000 + n,
+      question: `第${n}道多选题`,
+      answers: options([0, 2], '甲', '乙', '丙', '丁'),
+    })),
+    numbered(8, 20, n => ({
+      id: 862_000 + n,
+      question: `第${n}道填空题：____与____`,
+      answers: [{ content: '甲' }, { content: '乙' }],
+    })),
+    numbered(10, 10, n => ({ id: 863_000 + n, question: `第${n}道简答题`, answers: [{ content: '要点' }] })),
+    numbered(4, 10, n => ({
+      id: 864_000 + n,
+      questionCase: `<p>第${n}个病例</p>`,
+      subQuestions: [
+        { question: '问题一', addModelss: options(0, '甲', '乙') },
+        { question: '问题二', addModelss: options(1, '甲', '乙') },
+      ],
+    })),
+  ]
+}
+
 export function seedExamInfoFixtures(): ExamInfoFixtures {
   return {
     details: [
@@ -352,6 +394,18 @@ export function seedExamInfoFixtures(): ExamInfoFixtures {
         isShare: 0,
         paperId: 8501,
         paper: exercisePaper(85_000),
+      },
+      {
+        id: LONG_EXERCISE_ID,
+        hospitalId: 101,
+        name: '住院医师综合练习',
+        startTime: '',
+        endTime: '',
+        isLongTime: 1,
+        remarks: '',
+        isShare: 0,
+        paperId: 8601,
+        paper: longPaper(),
       },
     ],
     practices: [
