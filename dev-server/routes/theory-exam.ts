@@ -136,6 +136,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     const exam = openExam(caller, testId)
     if (!caller || !exam) return fail(500, NOT_OPEN)
     if (missesSignIn(state, caller.user.sysUserId, testId)) return fail(500, SIGN_IN_FIRST)
+    // One reading of the clock: the time left of a fresh start is then exactly its length.
+    const at = now()
     const existing = attemptOf(caller, testId)
     if (existing?.submitted) return fail(500, ANSWERED)
     // A start of a running attempt changes nothing: the time keeps running from the first start.
@@ -144,16 +146,16 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
       hospitalId: caller.hospitalId,
       testId,
       questionInfoId: idOf(body.questionInfoId),
-      beginTime: formatTime(now()),
-      startedAt: now(),
+      beginTime: formatTime(at),
+      startedAt: at,
       leaveCount: 0,
       reserveInfo: null,
     }
     if (!setOf(exam.rules, attempt.questionInfoId)) return fail(500, NO_PAPER)
     if (!existing) theory().attempts.push(attempt)
     const deadline = deadlineOf(attempt)
-    if (attemptState(attempt, deadline, now()) === 0) return fail(500, VOIDED)
-    return { ...ok(null), times: Math.max(deadline - now(), 0), beginTime: attempt.beginTime }
+    if (attemptState(attempt, deadline, at) === 0) return fail(500, VOIDED)
+    return { ...ok(null), times: Math.max(deadline - at, 0), beginTime: attempt.beginTime }
   })
 
   // Each call is one leave, counted here: the count the app sends is only its own view.
