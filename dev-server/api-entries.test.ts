@@ -15,7 +15,6 @@ const NOT_SERVED_YET: Readonly<Record<string, string>> = {
   theoryTestKgReserveInfo: 'the examiner’s reservation pages',
   operateTestKgReserveInfo: 'the examiner’s reservation pages',
   theoryToDeviceAuthorize: 'the examiner’s theory exam page',
-  theoryTestCancelReserve: 'the exam reservation pages',
   operateTestCancelReserve: 'the exam reservation pages',
 }
 

@@ -1,6 +1,7 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
 import { COMMENT_AVATAR, seedCourseFixtures, type CourseFixtures } from './course-fixtures'
+import { seedExamInfoFixtures, type ExamInfoFixtures } from './exam-info-fixtures'
 import { seedHomeFixtures, type HomeFixtures } from './home-fixtures'
 import { seedPersonalCentreFixtures, type PersonalCentreFixtures } from './personal-centre-fixtures'
 import { seedStudyFixtures, STUDY_FILES, type StudyFixtures } from './study-fixtures'
@@ -94,6 +95,7 @@ export interface Fixtures {
   personnel: PersonnelFixtures
   fileLibrary: FileLibraryFixtures
   further: FurtherFixtures
+  examInfo: ExamInfoFixtures
 }
 
 export const APPID = 'orvinta'
@@ -235,5 +237,6 @@ export function seedFixtures(now = Date.now()): Fixtures {
     personnel: seedPersonnelFixtures(),
     fileLibrary: seedFileLibraryFixtures(),
     further: seedFurtherFixtures(),
+    examInfo: seedExamInfoFixtures(),
   }
 }

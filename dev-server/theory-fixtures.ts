@@ -1,4 +1,11 @@
 /** Seed data of theory exams: their rules, their question sets with the answer key, attempts and course tests. */
+import {
+  CLOSED_BOOKING_EXAM_ID,
+  REVIEW_EXAM_ID,
+  REVIEW_SET_ID,
+  reviewSet,
+  SIGN_IN_EXAM_ID,
+} from './exam-info-fixtures'
 import type { HomeExamFixture } from './home-fixtures'
 
 /** One answer entry as the server keeps it: `checked` marks a right option. */
@@ -378,6 +385,33 @@ function longSet(): QuestionSetFixture {
   return { id: LONG_SET_ID, paperInfo: { totalScore: 200, questionNum: 200 }, questionList }
 }
 
+/** An open exam of hospital 101 that is not on the home tab, without leave counting. */
+function shortExam(
+  id: number,
+  name: string,
+  rules: Pick<TheoryExamFixture, 'isLook' | 'openRemarks' | 'questionSetIds'>,
+): TheoryExamFixture {
+  return {
+    id,
+    card: {
+      id,
+      hospitalId: 101,
+      name,
+      cover: '',
+      isRetest: 0,
+      state: 1,
+      isPart: 0,
+      startTime: '2024-05-01 08:00:00',
+      endTime: '2099-05-31 18:00:00',
+    },
+    timeLength: 30,
+    isCheck: 1,
+    outLimit: 0,
+    isShare: 0,
+    ...rules,
+  }
+}
+
 export function seedTheoryFixtures(now: number): TheoryFixtures {
   return {
     exams: [
@@ -463,8 +497,19 @@ export function seedTheoryFixtures(now: number): TheoryFixtures {
         openRemarks: 1,
         questionSetIds: [LONG_SET_ID],
       },
+      shortExam(REVIEW_EXAM_ID, '医疗核心制度考试', {
+        isLook: 1,
+        openRemarks: 1,
+        questionSetIds: [REVIEW_SET_ID],
+      }),
+      shortExam(SIGN_IN_EXAM_ID, '临床输血技术考核', { isLook: 1, openRemarks: 0, questionSetIds: [3105] }),
+      shortExam(CLOSED_BOOKING_EXAM_ID, '病历书写规范考试', {
+        isLook: 1,
+        openRemarks: 0,
+        questionSetIds: [3105],
+      }),
     ],
-    questionSets: [fullSet(), shortSet(3105), shortSet(3501), courseSet(), longSet()],
+    questionSets: [fullSet(), shortSet(3105), shortSet(3501), courseSet(), longSet(), reviewSet()],
     attempts: [
       // 孙八 started exam 31 ten minutes ago on her phone and left it.
       {

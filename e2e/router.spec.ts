@@ -99,7 +99,7 @@ test('a reload of the web view comes back to the same page with the same params'
   const after = await reloaded.evaluate(() => {
     const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
     const route = app?.config.globalProperties.$router.currentRoute.value
-    return { query: route?.query, given: route?.matched.at(-1)?.instances.default?.$attrs.courseData }
+    return { query: route?.query, given: route?.matched.at(-1)?.instances.default?.$props.courseData }
   })
   expect(after).toEqual({ query: { id: '7' }, given: courseData })
   expect(await signedInUser(reloaded)).toBe('张三')

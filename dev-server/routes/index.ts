@@ -18,6 +18,8 @@ import { requestLayerRoutes } from './request-layer'
 import { pushControlRoutes, pushRoutes, pushStreamRoutes } from './push'
 import { shellHostControlRoutes, shellHostRoutes } from './shell-host'
 import { studyControlRoutes, studyRoutes } from './study'
+import { examInfoRoutes } from './exam-info'
+import { exerciseRoutes } from './exercise'
 import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 import { questionnaireControlRoutes, questionnaireRoutes } from './questionnaires'
 import { meetingControlRoutes, meetingRoutes } from './meetings'
@@ -51,6 +53,8 @@ export const routeModules: RouteModule[] = [
   fileLibraryRoutes,
   furtherRoutes,
   courseRoutes,
+  examInfoRoutes,
+  exerciseRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */

@@ -130,16 +130,6 @@ export const questionnaireRoutes: RouteModule = (api, { state }) => {
     return ok(null, '提交成功')
   })
 
-  // The status of a course questionnaire stands beside the envelope.
-  api.get('/trainStudy/app/getExeTestMouldResult', async req => {
-    const caller = callerOf(state, req)
-    if (!caller) return fail(500, '用户不存在')
-    const query = fieldsOf(req.query)
-    if (!courseOf(state, caller, idOf(query.id))) return fail(500, '课程不存在')
-    const itemState = query.isFollow ? 1 : windowState(state.clock.now(), query.startTime, query.endTime)
-    return { ...ok(null), state: itemState }
-  })
-
   api.post('/trainStudy/app/toSubmit', async req => {
     const caller = callerOf(state, req)
     if (!caller) return fail(500, '用户不存在')
@@ -165,4 +155,14 @@ export function questionnaireControlRoutes(server: FastifyInstance, state: Stand
     const { submissions, courseSubmissions } = questionnaireData(state.data)
     return { standalone: submissions, course: courseSubmissions }
   })
+}
+
+/** The status of a course questionnaire, beside the envelope; the course-item status route hands it this kind. */
+export function courseQuestionnaireState(state: StandInState, req: FastifyRequest) {
+  const caller = callerOf(state, req)
+  if (!caller) return fail(500, '用户不存在')
+  const query = fieldsOf(req.query)
+  if (!courseOf(state, caller, idOf(query.id))) return fail(500, '课程不存在')
+  const itemState = query.isFollow ? 1 : windowState(state.clock.now(), query.startTime, query.endTime)
+  return { ...ok(null), state: itemState }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildStandIn } from '../app'
 import type { StandInState } from '../state'
+import { requestsOf } from './test-requests'
 import { FULL_SET_ID, VOID_AFTER_MS } from '../theory-fixtures'
 
 let server: FastifyInstance
@@ -15,37 +16,7 @@ afterEach(() => server.close())
 
 type Body = Record<string, unknown>
 
-const headers = (token: string) => ({ appid: 'orvinta', isApp: '1', authorization: token })
-
-async function get(path: string, query: Record<string, string | number>, token = 'token-trainee') {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const reply = await server.inject({
-    method: 'GET',
-    url: `/bms/api/${path}?${search}`,
-    headers: headers(token),
-  })
-  return reply.json<Body>()
-}
-
-async function post(path: string, fields: Record<string, string | number>, token = 'token-trainee') {
-  const reply = await server.inject({
-    method: 'POST',
-    url: `/bms/api/${path}`,
-    headers: { ...headers(token), 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return reply.json<Body>()
-}
-
-async function jpost(path: string, body: Body, token = 'token-trainee') {
-  const reply = await server.inject({
-    method: 'POST',
-    url: `/bms/api/${path}`,
-    headers: headers(token),
-    payload: body,
-  })
-  return reply.json<Body>()
-}
+const { get, post, jpost } = requestsOf(() => server)
 
 const state0 = (token = 'token-trainee') => get('theoryTest/app/checkSelfTestState', {}, token)
 const start = (testId = 31, questionInfoId = FULL_SET_ID) =>

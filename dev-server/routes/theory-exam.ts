@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
-import { clockControlRoutes, timeText } from '../clock'
+import { clockControlRoutes } from '../clock'
 import { fail, ok } from '../envelope'
 import type { StandInState } from '../state'
 import {
@@ -11,7 +11,15 @@ import {
   type TheoryExamFixture,
   type TheorySubmissionFixture,
 } from '../theory-fixtures'
+import { formatTime, timeOf } from '../stand-in-time'
 import { paperOut, scoreAnswers } from '../theory-paper'
+import { missesSignIn } from './exam-info'
+import {
+  courseAttemptRefusal,
+  courseExerciseModule,
+  recordCourseAnswer,
+  submitCourseExercise,
+} from './exercise'
 import type { RouteModule } from './index'
 import { courseQuestionnairePaper, QUESTIONNAIRE_TRAIN_TYPE } from './questionnaires'
 
@@ -22,9 +30,9 @@ const NO_PAPER = '试卷不存在'
 const ANSWERED = '您已交卷，请勿重复提交'
 const VOIDED = '您未在规定时间内交卷，成绩记为无效'
 const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录'
-
-/** A stand-in time text: local "yyyy-MM-dd hh:mm:ss". */
-const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+const SIGN_IN_FIRST = '请先签到，签到后才能开始考试'
+/** A course's `type` of an exercise; its exams are 2. */
+const COURSE_EXERCISE = 1
 
 /** The running state of an attempt by the server's clock: 1 running, 2 time over, 0 void. */
 function attemptState(attempt: TheoryAttemptFixture, deadline: number, now: number): 0 | 1 | 2 {
@@ -128,6 +136,9 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     const testId = idOf(body.testId)
     const exam = openExam(caller, testId)
     if (!caller || !exam) return fail(500, NOT_OPEN)
+    if (missesSignIn(state, caller.user.sysUserId, testId)) return fail(500, SIGN_IN_FIRST)
+    // One reading of the clock: the time left of a fresh start is then exactly its length.
+    const at = now()
     const existing = attemptOf(caller, testId)
     if (existing?.submitted) return fail(500, ANSWERED)
     // A start of a running attempt changes nothing: the time keeps running from the first start.
@@ -136,16 +147,16 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
       hospitalId: caller.hospitalId,
       testId,
       questionInfoId: idOf(body.questionInfoId),
-      beginTime: timeText(now()),
-      startedAt: now(),
+      beginTime: formatTime(at),
+      startedAt: at,
       leaveCount: 0,
       reserveInfo: null,
     }
     if (!setOf(exam.rules, attempt.questionInfoId)) return fail(500, NO_PAPER)
     if (!existing) theory().attempts.push(attempt)
     const deadline = deadlineOf(attempt)
-    if (attemptState(attempt, deadline, now()) === 0) return fail(500, VOIDED)
-    return { ...ok(null), times: Math.max(deadline - now(), 0), beginTime: attempt.beginTime }
+    if (attemptState(attempt, deadline, at) === 0) return fail(500, VOIDED)
+    return { ...ok(null), times: Math.max(deadline - at, 0), beginTime: attempt.beginTime }
   })
 
   // Each call is one leave, counted here: the count the app sends is only its own view.
@@ -175,7 +186,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     if (!accepted || !attempt || !set || !rules) return fail(500, refusal ?? VOIDED)
     const { score, answerInfo } = scoreAnswers(set, body.answerInfo)
     attempt.submitted = { submitType: idOf(body.submitType) || 1, score }
-    return ok({ score, openRemarks: rules.openRemarks, answerInfo }, '交卷成功')
+    const successCount = answerInfo.filter(item => item.isTrue === 1).length
+    return ok({ score, successCount, openRemarks: rules.openRemarks, answerInfo }, '交卷成功')
   })
 
   const courseTestOf = (caller: Caller | undefined, trainId: number, paperId: number) => {
@@ -188,6 +200,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
     const body = fieldsOf(req.body)
     // The same endpoint hands out the papers of a course's questionnaires.
     if (text(body.trainType) === QUESTIONNAIRE_TRAIN_TYPE) return courseQuestionnairePaper(state, req)
+    if (idOf(body.trainType) === COURSE_EXERCISE)
+      return courseExerciseModule(state, callerOf(state, req), body)
     const set = courseTestOf(callerOf(state, req), idOf(body.trainId), idOf(body.paperId))
     if (!set) return fail(500, NO_PAPER)
     // A course test draws no question set.
@@ -198,6 +212,8 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
   api.post('/trainStudy/app/toSubmitJson', async req => {
     const caller = callerOf(state, req)
     const body = fieldsOf(req.body)
+    if (idOf(body.trainType) === COURSE_EXERCISE) return submitCourseExercise(state, caller, body)
+    const refusal = courseAttemptRefusal(state, caller, idOf(body.trainId))
     const set = state.data.home.courses.some(
       c => c.id === idOf(body.trainId) && c.hospitalId === caller?.hospitalId,
     )
@@ -214,8 +230,17 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
         accepted: Boolean(set),
       })
     if (!set) return fail(500, NO_PAPER)
+    if (refusal) return fail(500, refusal)
     const { score, answerInfo } = scoreAnswers(set, body.answerList)
-    return { code: 0, msg: '提交成功', score, openRemarks: 1, answerInfo }
+    if (caller)
+      recordCourseAnswer(state, caller, idOf(body.trainId), 2, {
+        score,
+        totalScore: set.paperInfo.totalScore,
+        questionCount: set.paperInfo.questionNum,
+        answerInfo,
+      })
+    const successCount = answerInfo.filter(item => item.isTrue === 1).length
+    return { code: 0, msg: '提交成功', score, successCount, openRemarks: 1, answerInfo }
   })
 
   // Sent without the token header: the token travels in the body.

@@ -54,28 +54,6 @@ export interface NewContentFlags {
 export type HomeTopReply = apiResponse<HomeData | null | undefined>
 export type NewContentReply = apiResponse<NewContentFlags | null | undefined>
 
-/** The reply of "theoryTest/app/checkSelfTestState": its fields are at the top level. */
-export interface SelfTestStateReply {
-  code?: number
-  msg?: string
-  /** Above 0 while the user has an exam in progress; the numbers may come as their texts. */
-  state?: number | string
-  testInfo?: Record<string, unknown>
-  reserveInfo?: unknown
-  questionInfoId?: number | string
-  beginTime?: unknown
-  leaveCount?: number | string
-}
-
-/** The route parameters with which the answering page resumes an exam. */
-export interface ExamResumeParams {
-  examInfo: Record<string, unknown> | undefined
-  reserveInfo: unknown
-  questionInfoId: number | undefined
-  beginTime: unknown
-  leaveCount: number | undefined
-}
-
 /** One unsent study-time record of the course pages, posted again as it is. */
 export type StudyTimeRecord = Record<string, unknown>
 

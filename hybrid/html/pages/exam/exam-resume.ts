@@ -2,7 +2,28 @@ import type { RequestFn } from '@shell/request/types'
 import type { AppLocation } from '@core/router/types'
 import { isRecord } from '@platform/record'
 import { numberOf } from '@core/utils/number-of'
-import type { ExamResumeParams, SelfTestStateReply } from './types'
+
+/** The reply of "theoryTest/app/checkSelfTestState": its fields are at the top level. */
+export interface SelfTestStateReply {
+  code?: number
+  msg?: string
+  /** Above 0 while the user has an exam in progress; the numbers may come as their texts. */
+  state?: number | string
+  testInfo?: Record<string, unknown>
+  reserveInfo?: unknown
+  questionInfoId?: number | string
+  beginTime?: unknown
+  leaveCount?: number | string
+}
+
+/** The route parameters with which the answering page resumes an exam. */
+export interface ExamResumeParams {
+  examInfo: Record<string, unknown> | undefined
+  reserveInfo: unknown
+  questionInfoId: number | undefined
+  beginTime: unknown
+  leaveCount: number | undefined
+}
 
 export interface ExamResumeDeps {
   get: RequestFn
