@@ -8,16 +8,7 @@ import { buildStandIn } from './app'
  * answers them once that page is built, and the entry leaves this list.
  */
 const NOT_SERVED_YET: Readonly<Record<string, string>> = {
-  theoryTestKgGetId: 'the examiner’s scanner',
-  trainStudyKgGetId: 'the examiner’s scanner',
-  trainExeKgGetId: 'the examiner’s scanner',
-  questionnaireKgGetId: 'the examiner’s scanner',
   fileManageGetId: 'the examiner’s scanner',
-  theoryTestKgReserveInfo: 'the examiner’s reservation pages',
-  operateTestKgReserveInfo: 'the examiner’s reservation pages',
-  theoryToDeviceAuthorize: 'the examiner’s theory exam page',
-  theoryTestCancelReserve: 'the exam reservation pages',
-  operateTestCancelReserve: 'the exam reservation pages',
   creditTypeList: 'the credits page',
 }
 

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInState } from '../state'
 import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes } from './account-forms'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
+import { examinerControlRoutes, examinerRoutes } from './examiner'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
+import { assessmentListRoutes } from './assessment-lists'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { requestLayerRoutes } from './request-layer'
@@ -33,6 +35,8 @@ export const routeModules: RouteModule[] = [
   personalCentreRoutes,
   studyRoutes,
   theoryExamRoutes,
+  assessmentListRoutes,
+  examinerRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -49,6 +53,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   personalCentreControlRoutes,
   studyControlRoutes,
   theoryExamControlRoutes,
+  examinerControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */
