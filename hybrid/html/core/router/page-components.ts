@@ -63,7 +63,7 @@ export const pageComponents = {
   evaluateDetail: notYet('evaluateDetail'),
   operatePersonList: notYet('operatePersonList'),
   examinerTheoryList: () => import('@hybrid/pages/examiner/examinerTheoryList.vue'),
-  examinerTheoryInfo: notYet('examinerTheoryInfo'),
+  examinerTheoryInfo: () => import('@hybrid/pages/examiner/examinerTheoryInfo.vue'),
   examinerTheoryPerson: notYet('examinerTheoryPerson'),
   lookExamDetail: notYet('lookExamDetail'),
   activitySign: () => import('@hybrid/pages/examiner/activitySign.vue'),
