@@ -122,7 +122,8 @@ const moreTheoryCards = (): ListCardFixture[] =>
     id: 3700 + n,
     hospitalId: 101,
     name: `专科理论考试第${n + 1}场`,
-    cover: n === 0 ? 'https://127.0.0.1/covers/exam.png' : '',
+    // Two exams share one stored cover, which the list resolves once.
+    cover: n === 0 || n === 3 ? 'course/hand-hygiene-1.svg' : '',
     ...(n % 3 === 2 ? ENDED : OPEN),
     state: n % 3 === 2 ? 2 : 1,
     isPart: n % 2 === 0 ? 0 : 2,

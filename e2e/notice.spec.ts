@@ -6,6 +6,9 @@ import { resetStandIn } from './support/stand-in'
 
 const row = (frame: Frame, id: number) => frame.locator(`.notice-row[data-notice-id="${id}"]`)
 
+// The hostile notice's broken picture and the list request the test aborts are reported by the browser.
+test.use({ allowedConsoleErrors: [/missing\.png|ERR_FAILED \(.*notice\/getListByUserId\/noCount/] })
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })

@@ -1,16 +1,26 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PageLayout from '@components/layout/page-layout.vue'
 import { routerAt } from '@components/layout/test-router'
 import ListPageFrame from './list-page-frame.vue'
 
+const shown = vi.hoisted(() => ({ value: false }))
+vi.mock('@core/mixin', () => ({
+  usePage: () => ({
+    get pageViewShow() {
+      return shown.value
+    },
+  }),
+}))
+
 async function mountFrame(pageViewShow: boolean) {
   const router = await routerAt('/home')
+  shown.value = pageViewShow
   return mount(ListPageFrame, {
     props: { title: '请假列表', heading: '通知', subLine: '实时通知列表', sectionTitle: '通知列表' },
     slots: { tabs: '<nav class="tabs">全部</nav>', default: '<ul class="cards"></ul>' },
-    global: { plugins: [router], components: { PageLayout }, mocks: { pageViewShow } },
+    global: { plugins: [router], components: { PageLayout } },
   })
 }
 
