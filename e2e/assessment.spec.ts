@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
 import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
+import { openLogin, signIn } from './support/login-form'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
@@ -179,4 +180,31 @@ test('the theory exam’s examiner signs a trainee in for a batch and cancels a 
   await expect(entries).toHaveText([/孙八/])
   await expect(frame.locator('.person-tabs .van-tab--active')).toHaveText('未考试')
   await expect(frame.locator('.person-total')).toHaveText('总人数：1人')
+})
+
+test('two phones: the examiner scans the code on 钱七’s login page, and 钱七 gets in', async ({
+  page: setup,
+  browser,
+  baseURL,
+}) => {
+  const { page: examinerPhone, frame: examiner } = await startSignedIn(setup, EXAMINER.token)
+  await examiner.locator('.tab-layout-bar [data-tab="/workbench"]').click()
+  await examiner.locator('.workbench-grid .van-grid-item', { hasText: '理论考试' }).click()
+  await examiner.locator('.work-list-page .list-card', { hasText: '住院医师阶段理论考核' }).click()
+
+  const traineeContext = await browser.newContext({ baseURL })
+  const traineePhone = await traineeContext.newPage()
+  const trainee = await openLogin(traineePhone)
+  const codeReply = traineePhone.waitForResponse(reply =>
+    reply.url().includes('theoryTest/app/checkExistTesting'),
+  )
+  await signIn(trainee, 'qianqi', 'Qq123456')
+  const code = String(((await (await codeReply).json()) as { data: unknown }).data)
+  await expect(trainee.locator('.login-auth-dialog')).toContainText('请联系考官扫码授权更换设备')
+
+  await scanTexts(examinerPhone, [code])
+  await examiner.locator('.scan-button', { hasText: '扫码授权更换设备' }).click()
+  await confirmDialog(examiner, '提示', '授权成功')
+  await expect.poll(() => routeOf(trainee)).toMatchObject({ name: 'home' })
+  await traineeContext.close()
 })
