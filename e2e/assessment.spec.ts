@@ -208,3 +208,53 @@ test('two phones: the examiner scans the code on 钱七’s login page, and 钱�
   await expect.poll(() => routeOf(trainee)).toMatchObject({ name: 'home' })
   await traineeContext.close()
 })
+
+test.describe('the other scan pages', () => {
+  test.use({ allowedConsoleErrors: [/ERR_FAILED \(.*trainStudy\/app\/scanSign/] })
+
+  test('a course signs in and out, an exercise and a questionnaire add, and a failed request says so', async ({
+    page: setup,
+  }) => {
+    const { page, frame } = await startSignedIn(setup, EXAMINER.token)
+    const open = async (tool: string, name: string) => {
+      await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
+      await frame.locator('.workbench-grid .van-grid-item', { hasText: tool }).click()
+      await frame.locator('.work-list-page .list-card', { hasText: name }).click()
+      await expect(frame.locator('.scan-page-heading')).toHaveText(name)
+    }
+    const back = async () => {
+      await frame.locator('.scan-page .vue-navbar-left-arrow').click()
+      await frame.locator('.work-list-page .vue-navbar-left-arrow').click()
+    }
+    const code = myCodePayload(trainee, 'orvinta')
+
+    await open('课程学习', '急救技能现场培训')
+    await expect(frame.locator('.scan-button')).toHaveText('扫码签到/签退')
+    await scanTexts(page, [code])
+    await frame.locator('.scan-button').click()
+    await confirmDialog(frame, '签到成功', '姓名：张三\n工号：T1001\n科室：内科')
+    // The course does not reopen the scanner.
+    expect(await scanCount(page)).toBe(1)
+    await page.route('**/trainStudy/app/scanSign', route => route.abort(), { times: 1 })
+    await scanTexts(page, [code])
+    await frame.locator('.scan-button').click()
+    await confirmDialog(frame, '提示', '操作失败，请重试')
+    await back()
+
+    await open('试题练习', '心电图判读练习')
+    await scanTexts(page, [code])
+    await frame.locator('.scan-button', { hasText: '扫码加入练习' }).click()
+    await confirmDialog(frame, '添加成功', '姓名：张三\n工号：T1001\n科室：内科')
+    await back()
+
+    await open('问卷调查', '带教满意度调查')
+    await scanTexts(page, [code])
+    await frame.locator('.scan-button', { hasText: '扫码加入问卷' }).click()
+    await confirmDialog(frame, '添加成功', '姓名：张三\n工号：T1001\n科室：内科')
+    await frame.locator('.scan-page .vue-navbar-right').click()
+    await frame.locator('.person-tabs .van-tab', { hasText: '未填写' }).click()
+    await expect(
+      frame.locator('.person-group', { hasText: '张三' }).locator('.person-group-head'),
+    ).toHaveText('内科（2人）')
+  })
+})
