@@ -7,16 +7,7 @@ import { buildStandIn } from './app'
  * Entries of the API table whose pages are not built yet, with the page that will call them: the stand-in
  * answers them once that page is built, and the entry leaves this list.
  */
-const NOT_SERVED_YET: Readonly<Record<string, string>> = {
-  theoryTestKgGetId: 'the examiner’s scanner',
-  trainStudyKgGetId: 'the examiner’s scanner',
-  trainExeKgGetId: 'the examiner’s scanner',
-  questionnaireKgGetId: 'the examiner’s scanner',
-  theoryTestKgReserveInfo: 'the examiner’s reservation pages',
-  operateTestKgReserveInfo: 'the examiner’s reservation pages',
-  theoryToDeviceAuthorize: 'the examiner’s theory exam page',
-  operateTestCancelReserve: 'the exam reservation pages',
-}
+const NOT_SERVED_YET: Readonly<Record<string, string>> = {}
 
 const entries = (['getList', 'postList', 'jpostList'] as const).flatMap(table =>
   Object.entries(apiTables[table]).map(([name, entry]) => ({

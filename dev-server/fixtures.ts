@@ -1,4 +1,5 @@
 /** Seed data of the stand-in. Every test starts from a fresh copy (see state.ts). */
+import { EXAMINER, seedAssessmentFixtures, type AssessmentFixtures } from './assessment-fixtures'
 import { seedAccountFormsFixtures, type AccountFormsFixtures } from './account-forms-fixtures'
 import { COMMENT_AVATAR, seedCourseFixtures, type CourseFixtures } from './course-fixtures'
 import { seedExamInfoFixtures, type ExamInfoFixtures } from './exam-info-fixtures'
@@ -96,6 +97,7 @@ export interface Fixtures {
   fileLibrary: FileLibraryFixtures
   further: FurtherFixtures
   examInfo: ExamInfoFixtures
+  assessment: AssessmentFixtures
 }
 
 export const APPID = 'orvinta'
@@ -205,6 +207,22 @@ export function seedFixtures(now = Date.now()): Fixtures {
         password: 'Sb123456',
         phone: '13800000006',
       },
+      {
+        sysUserId: EXAMINER.sysUserId,
+        userName: EXAMINER.userName,
+        jobNo: EXAMINER.jobNo,
+        hospitalIds: [101],
+        category: 2,
+        sectionId: 13,
+        sectionName: '急诊科',
+        dutyInfo: '主治医师',
+        sex: '男',
+        isSetPassword: 1,
+        isHavePhone: 1,
+        userghao: EXAMINER.account,
+        password: EXAMINER.password,
+        phone: '13800000007',
+      },
     ],
     sessions: [
       { token: 'token-trainee', sysUserId: 1, hospitalId: 101 },
@@ -212,6 +230,8 @@ export function seedFixtures(now = Date.now()): Fixtures {
       { token: 'token-sunba', sysUserId: 6, hospitalId: 101 },
       // 王五 is a further-study trainee.
       { token: 'token-wangwu', sysUserId: 3, hospitalId: 101 },
+      // 周九 examines the workbench's items.
+      { token: EXAMINER.token, sysUserId: EXAMINER.sysUserId, hospitalId: 101 },
     ],
     files: [
       { hospitalId: 101, url: 'course/cpr-guide.pdf', name: '心肺复苏操作指南.pdf' },
@@ -238,5 +258,6 @@ export function seedFixtures(now = Date.now()): Fixtures {
     fileLibrary: seedFileLibraryFixtures(),
     further: seedFurtherFixtures(),
     examInfo: seedExamInfoFixtures(),
+    assessment: seedAssessmentFixtures(),
   }
 }

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import { callerOf, fieldsOf, idOf, type Caller } from '../caller'
 import { fail, ok } from '../envelope'
 import type { ExamDetailFixture } from '../exam-info-fixtures'
@@ -24,31 +25,49 @@ export function windowState(start: string, end: string, isLongTime: unknown, now
 
 const within = (start: string, end: string, now: number) => now >= timeOf(start) && now <= timeOf(end)
 
+/** The caller's exam with its details; another hospital's is none. */
+function examOf(state: StandInState, caller: Caller | undefined, testId: number) {
+  const data = state.data
+  const rules = data.theory.exams.find(e => e.id === testId)
+  const card = rules && (rules.card ?? data.home.exams.find(e => e.id === testId))
+  const detail = data.examInfo.details.find(d => d.testId === testId)
+  if (!caller || !rules || !card || !detail || card.hospitalId !== caller.hospitalId) return undefined
+  return { rules, card, detail }
+}
+
+const reservationOf = (state: StandInState, caller: Caller, testId: number) =>
+  state.data.examInfo.reservations.find(r => r.sysUserId === caller.user.sysUserId && r.testId === testId)
+
+const bookingOpen = (state: StandInState, detail: ExamDetailFixture) =>
+  Boolean(
+    detail.batchPlan &&
+    within(detail.batchPlan.reserveStartTime, detail.batchPlan.reserveEndTime, state.clock.now()),
+  )
+
+/** A trainee cancels the own booking of a batch; the examiner's cancel of a person's booking shares the path. */
+export function cancelOwnTheoryBooking(state: StandInState, req: FastifyRequest) {
+  const caller = callerOf(state, req)
+  const body = fieldsOf(req.body)
+  const exam = examOf(state, caller, idOf(body.testId))
+  if (!caller || !exam) return fail(500, NOT_FOUND)
+  const booked = reservationOf(state, caller, exam.rules.id)
+  if (!booked || booked.num !== idOf(body.num)) return fail(500, NOT_BOOKED)
+  if (!bookingOpen(state, exam.detail)) return fail(500, RESERVE_CLOSED)
+  const batch = exam.detail.batchPlan?.batchSet.find(b => b.num === booked.num)
+  if (batch) batch.reservedCount = Math.max(batch.reservedCount - 1, 0)
+  const reservations = state.data.examInfo.reservations
+  reservations.splice(reservations.indexOf(booked), 1)
+  return ok(null, '取消预约成功')
+}
+
 /** The information pages' theory exam side: details, result, sign-in and booking. */
 export const examInfoRoutes: RouteModule = (api, { state }) => {
   const data = () => state.data
   const now = () => state.clock.now()
 
-  /** The caller's exam with its details; another hospital's is none. */
-  function examOf(caller: Caller | undefined, testId: number) {
-    const rules = data().theory.exams.find(e => e.id === testId)
-    const card = rules && (rules.card ?? data().home.exams.find(e => e.id === testId))
-    const detail = data().examInfo.details.find(d => d.testId === testId)
-    if (!caller || !rules || !card || !detail || card.hospitalId !== caller.hospitalId) return undefined
-    return { rules, card, detail }
-  }
-
   const attemptOf = (caller: Caller, testId: number) =>
     data().theory.attempts.find(
       a => a.sysUserId === caller.user.sysUserId && a.hospitalId === caller.hospitalId && a.testId === testId,
-    )
-
-  const reservationOf = (caller: Caller, testId: number) =>
-    data().examInfo.reservations.find(r => r.sysUserId === caller.user.sysUserId && r.testId === testId)
-
-  const bookingOpen = (detail: ExamDetailFixture) =>
-    Boolean(
-      detail.batchPlan && within(detail.batchPlan.reserveStartTime, detail.batchPlan.reserveEndTime, now()),
     )
 
   /** The caller's result: a submitted attempt's, else an earlier one. */
@@ -79,7 +98,7 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
 
   api.post('/theoryTest/app/getByIdDelPaper', async req => {
     const caller = callerOf(state, req)
-    const exam = examOf(caller, idOf(fieldsOf(req.body).id))
+    const exam = examOf(state, caller, idOf(fieldsOf(req.body).id))
     if (!caller || !exam) return fail(500, NOT_FOUND)
     const { rules, card, detail } = exam
     const attempt = attemptOf(caller, rules.id)
@@ -93,14 +112,14 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
         isPart: taken ? 2 : attempt ? 1 : card.isPart,
         batchInfo: plan ? 1 : 0,
       },
-      batchState: bookingOpen(detail),
+      batchState: bookingOpen(state, detail),
     })
   })
 
   // The score and the answers go out only where the exam lets them be seen.
   api.post('/theoryTest/app/getResultInfo', async req => {
     const caller = callerOf(state, req)
-    const exam = examOf(caller, idOf(fieldsOf(req.body).testId))
+    const exam = examOf(state, caller, idOf(fieldsOf(req.body).testId))
     if (!caller || !exam) return fail(500, NOT_FOUND)
     const result = resultOf(caller, exam.rules.id)
     if (!result) return ok({ state: 0 })
@@ -117,7 +136,7 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
 
   api.post('/theoryTest/app/getSignAndReserveInfoDelPaper', async req => {
     const caller = callerOf(state, req)
-    const exam = examOf(caller, idOf(fieldsOf(req.body).testId))
+    const exam = examOf(state, caller, idOf(fieldsOf(req.body).testId))
     if (!caller || !exam) return fail(500, NOT_FOUND)
     const { detail } = exam
     const signInfo =
@@ -126,7 +145,7 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
       ) ?? null
     const plan = detail.batchPlan
     if (!plan) return ok({ signInfo, reserveInfo: null, isReserve: 0 })
-    const booked = reservationOf(caller, detail.testId)
+    const booked = reservationOf(state, caller, detail.testId)
     const batch = booked && plan.batchSet.find(b => b.num === booked.num)
     if (batch) {
       const { num, address, startTime, endTime } = batch
@@ -145,13 +164,13 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
   api.post('/theoryTest/toReserve', async req => {
     const caller = callerOf(state, req)
     const body = fieldsOf(req.body)
-    const exam = examOf(caller, idOf(body.testId))
+    const exam = examOf(state, caller, idOf(body.testId))
     if (!caller || !exam) return fail(500, NOT_FOUND)
     const plan = exam.detail.batchPlan
     const batch = plan?.batchSet.find(b => b.num === idOf(body.num))
     if (!plan || !batch) return fail(500, NO_BATCH)
-    if (!bookingOpen(exam.detail)) return fail(500, RESERVE_CLOSED)
-    if (reservationOf(caller, exam.rules.id)) return fail(500, ONE_BOOKING)
+    if (!bookingOpen(state, exam.detail)) return fail(500, RESERVE_CLOSED)
+    if (reservationOf(state, caller, exam.rules.id)) return fail(500, ONE_BOOKING)
     if (batch.reservedCount >= batch.userCount) return fail(500, FULL)
     batch.reservedCount += 1
     data().examInfo.reservations.push({
@@ -160,21 +179,6 @@ export const examInfoRoutes: RouteModule = (api, { state }) => {
       num: batch.num,
     })
     return ok(null, '预约成功')
-  })
-
-  api.post('/theoryTest/app/cancelReserve', async req => {
-    const caller = callerOf(state, req)
-    const body = fieldsOf(req.body)
-    const exam = examOf(caller, idOf(body.testId))
-    if (!caller || !exam) return fail(500, NOT_FOUND)
-    const booked = reservationOf(caller, exam.rules.id)
-    if (!booked || booked.num !== idOf(body.num)) return fail(500, NOT_BOOKED)
-    if (!bookingOpen(exam.detail)) return fail(500, RESERVE_CLOSED)
-    const batch = exam.detail.batchPlan?.batchSet.find(b => b.num === booked.num)
-    if (batch) batch.reservedCount = Math.max(batch.reservedCount - 1, 0)
-    const reservations = data().examInfo.reservations
-    reservations.splice(reservations.indexOf(booked), 1)
-    return ok(null, '取消预约成功')
   })
 }
 

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInState } from '../state'
 import { accountFormsControlRoutes, accountFormsPageRoutes, accountFormsRoutes } from './account-forms'
 import { accountLoginControlRoutes, accountLoginRoutes } from './account-login'
+import { examinerControlRoutes, examinerRoutes } from './examiner'
 import { homeControlRoutes, homePageRoutes, homeRoutes } from './home'
 import { appStartRoutes } from './app-start'
 import { courseControlRoutes, courseRoutes } from './course'
+import { assessmentListRoutes } from './assessment-lists'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
@@ -55,6 +57,8 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   examInfoRoutes,
   exerciseRoutes,
+  assessmentListRoutes,
+  examinerRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -78,6 +82,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   fileLibraryControlRoutes,
   furtherControlRoutes,
   courseControlRoutes,
+  examinerControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import VueImage from '@components/layout/vue-image.vue'
 import ListCard, { type ListCardItem } from './list-card.vue'
 
 vi.mock('vant/es/image/style', () => ({}))
@@ -15,6 +16,8 @@ const item: ListCardItem = {
 const mountCard = (props: Partial<InstanceType<typeof ListCard>['$props']> = {}) =>
   mount(ListCard, {
     props: { item, defaultCover: 'exam.png', coverUrls: {}, stateClass: 'state-1', ...props },
+    // The image control is registered for the whole app, as the app's layout components are.
+    global: { components: { VueImage } },
   })
 
 describe('list-card', () => {
