@@ -80,7 +80,7 @@ export const pageComponents = {
   examinerExamReserveInfo: notYet('examinerExamReserveInfo'),
   courseList: notYet('courseList'),
   courseDetail: notYet('courseDetail'),
-  courseInfo: notYet('courseInfo'),
+  courseInfo: () => import('@hybrid/pages/course/courseInfo.vue'),
   coursePreviewVideo: () => import('@hybrid/pages/course/coursePreviewVideo.vue'),
   coursePreviewImage: () => import('@hybrid/pages/course/coursePreviewImage.vue'),
   coursePreviewFiles: () => import('@hybrid/pages/course/coursePreviewFiles.vue'),
