@@ -7,6 +7,7 @@ import { appStartRoutes } from './app-start'
 import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './app-update'
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
+import { documentPreviewRoutes } from './document-preview'
 import { fileDownloadRoutes } from './files'
 import { ossBucketRoutes, ossControlRoutes, ossRoutes } from './oss'
 import { testHarnessRoutes } from './test-harness'
@@ -70,4 +71,5 @@ export const pageRouteModules: PageRouteModule[] = [
   theoryExamPageRoutes,
   ossBucketRoutes,
   fileDownloadRoutes,
+  documentPreviewRoutes,
 ]
