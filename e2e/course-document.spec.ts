@@ -83,6 +83,7 @@ test('a document counts under the overlay, across the background and a failed le
   expect(sent.length).toBeGreaterThanOrEqual(3)
   await expect(frame.locator('[data-line="exedTime"]')).toHaveText(`学习时长：${total}秒`)
   await expect(frame.locator('[data-line="state"]')).toHaveText('状态：学习中')
+  await expect(frame.locator('.course-info-start')).toHaveText('继续学习')
   expect(await currentPage(frame)).toMatchObject({ name: 'courseInfo', query: { tab: 'catalog' } })
 })
 

@@ -40,10 +40,13 @@ export const currentPage = (frame: Frame) =>
   frame.evaluate(() => {
     const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
       .globalProperties.$router.currentRoute.value
+    const page = route?.matched.at(-1)?.instances.default
+    // A page that declares its params as properties has them there; the others keep them as attributes.
+    const props = Object.entries(page?.$props ?? {}).filter(([, value]) => value !== undefined)
     return {
       name: route?.name,
       query: route?.query,
-      params: route?.matched.at(-1)?.instances.default?.$attrs,
+      params: page ? { ...page.$attrs, ...Object.fromEntries(props) } : undefined,
     }
   })
 
