@@ -52,7 +52,7 @@ class FrameWebView implements WebView {
   private awaited: 'back' | 'reload' | undefined
   /** The address last given to `loadURL`. */
   private requested?: string
-  /** Whether the address last given to `loadURL` could be loaded, while that is being found out. */
+  /** Whether the page of another origin last given to `loadURL` can be reached, while that is being found out. */
   private probe?: Promise<boolean>
 
   constructor(
@@ -207,15 +207,19 @@ class FrameWebView implements WebView {
     // one of another origin only whether it can be reached at all.
     this.requested = address.href
     if (this.errors.size === 0) return
-    const isOwnOrigin = address.origin === this.layer.ownerDocument.defaultView?.location.origin
-    this.probe = (
-      isOwnOrigin
-        ? fetch(address.href, { method: 'HEAD' }).then(reply => reply.ok)
-        : fetch(address.href, { method: 'HEAD', mode: 'no-cors' }).then(() => true)
-    ).catch(() => false)
-    void this.probe.then(isLoaded => {
-      if (!isLoaded && !this.isClosed) this.errors.forEach(cb => cb())
-    })
+    const fail = () => {
+      if (!this.isClosed) this.errors.forEach(cb => cb())
+    }
+    if (address.origin === this.layer.ownerDocument.defaultView?.location.origin) {
+      fetch(address.href, { method: 'HEAD' }).then(reply => reply.ok || fail(), fail)
+      return
+    }
+    // The error page a browser shows for an address it cannot reach raises a load of its own.
+    this.probe = fetch(address.href, { method: 'HEAD', mode: 'no-cors' }).then(
+      () => true,
+      () => false,
+    )
+    void this.probe.then(isLoaded => isLoaded || fail())
   }
   reload(): void {
     const href = this.currentHref()
