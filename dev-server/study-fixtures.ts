@@ -13,6 +13,9 @@ export interface CoursewareFixture {
   list?: { name: string; url: string }[]
   lastPlayTime?: number
   maxProgress?: number
+  lecturer?: string
+  /** 1: the learner may download the files. */
+  canDownload?: 0 | 1
 }
 
 export interface StudyCourseFixture {
@@ -52,6 +55,9 @@ export const STUDY_FILES: StoredFileFixture[] = [
   { hospitalId: 101, url: 'course/infection-control.docx', name: '院感防控手册.docx' },
   { hospitalId: 101, url: 'course/first-aid.mp4', name: '急救操作.mp4' },
   { hospitalId: 102, url: 'course/triage.mp4', name: '分诊流程.mp4' },
+  { hospitalId: 101, url: 'course/first-aid-guide.pdf', name: '急救指南.pdf' },
+  { hospitalId: 101, url: 'course/broken-preview.pdf', name: '损坏的讲义.pdf' },
+  { hospitalId: 101, url: 'course/fire-safety.pdf', name: '防火须知.pdf' },
 ]
 
 /** A course whose courseware is to be studied in order: one-minute documents. */
@@ -75,6 +81,16 @@ function sequentialCourse(id: number, name: string, items: [number, string][]): 
     })),
   }
 }
+
+/** What the online preview of a stored document shows. */
+export const DOCUMENT_TEXTS: Record<string, string> = {
+  'course/first-aid-guide.pdf': '第一章 现场评估：确认环境安全，判断伤员意识与呼吸。',
+  'course/infection-control.docx': '院感防控手册：手卫生是预防医院感染最有效的措施。',
+  'course/fire-safety.pdf': '防火须知：发现火情立即报警。',
+}
+
+/** Documents whose online preview lies at an address that cannot be reached. */
+export const UNREACHABLE_PREVIEWS = new Set(['course/broken-preview.pdf'])
 
 export function seedStudyFixtures(): StudyFixtures {
   return {
@@ -118,6 +134,25 @@ export function seedStudyFixtures(): StudyFixtures {
             timeLength: 30,
             url: 'course/infection-control.docx',
           },
+          {
+            id: 504,
+            parentId: 1,
+            name: '急救指南',
+            type: 1,
+            timeLength: 1,
+            url: 'course/first-aid-guide.pdf',
+            lecturer: '王医生',
+            canDownload: 1,
+          },
+          {
+            id: 505,
+            parentId: 1,
+            name: '损坏的讲义',
+            type: 1,
+            timeLength: 1,
+            url: 'course/broken-preview.pdf',
+          },
+          { id: 506, parentId: 1, name: '丢失的讲义', type: 1, timeLength: 1, url: 'course/missing.pdf' },
         ],
       },
       {
@@ -159,6 +194,7 @@ export function seedStudyFixtures(): StudyFixtures {
             timeLength: 5,
             url: 'course/hand-hygiene-2.svg',
           },
+          { id: 532, parentId: 3, name: '防火须知', type: 1, timeLength: 5, url: 'course/fire-safety.pdf' },
         ],
       },
       sequentialCourse(55, '护理文书书写规范', [

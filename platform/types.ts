@@ -160,6 +160,10 @@ export interface WebView {
   back(): void
   /** Zooms the text of the view's page, in percent (Android's web-view text zoom). */
   setTextZoom(percent: number): void
+  /** The app goes to the background: the view's page hears each change as it comes, not rate-limited. */
+  onPause(cb: () => void): Unsub
+  /** The app comes back to the foreground. */
+  onResume(cb: () => void): Unsub
 }
 
 /** What a page inside a web view sees of the runtime's messaging script. */

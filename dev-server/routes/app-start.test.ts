@@ -75,6 +75,32 @@ describe('oss/getOssUrls', () => {
     ])
   })
 
+  it('answers a document looked up on its own with its preview on the other name of this machine', async () => {
+    const reply = await ossUrls([{ url: 'course/first-aid-guide.pdf', type: 1, hospitalId: 101 }])
+    // The request came to "localhost": the preview lies on "127.0.0.1".
+    expect(reply).toEqual([{ code: 200, url: 'http://127.0.0.1:80/preview/h101/course/first-aid-guide.pdf' }])
+    const page = await server.inject({ url: '/preview/h101/course/first-aid-guide.pdf' })
+    expect(page.body).toContain('第一章 现场评估')
+  })
+
+  it.each([
+    [
+      'an unreachable preview',
+      'course/broken-preview.pdf',
+      1,
+      { code: 200, url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9\//) },
+    ],
+    ['a missing document', 'course/missing.pdf', 1, { code: 404, message: '文件不存在' }],
+    [
+      'a picture',
+      'course/hand-hygiene-1.svg',
+      2,
+      { code: 200, url: expect.stringMatching(/\/files\/h101\//) },
+    ],
+  ])('answers %s as such', async (_case, url, type, expected) => {
+    expect(await ossUrls([{ url, type, hospitalId: 101 }])).toEqual([expected])
+  })
+
   it('needs a signed-in session', async () => {
     expect(await ossUrls([{ url: 'course/cpr-guide.pdf', hospitalId: 101 }], 'token-unknown')).toMatchObject({
       code: 401,

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { StoredFileFixture } from '../fixtures'
 import { filesBase, userReply } from '../user-reply'
+import { previewAddress } from './document-preview'
 import type { RouteModule } from './index'
 
 const publicRoute = { config: { public: true } }
@@ -16,11 +17,17 @@ const fieldsOf = (value: unknown): Fields =>
 interface FileItem {
   url: string
   hospitalId: number
+  /** 1 document, 2 picture, 3 video. */
+  kind: number
 }
 
 const fileItemOf = (value: unknown): FileItem => {
   const fields = fieldsOf(value)
-  return { url: typeof fields.url === 'string' ? fields.url : '', hospitalId: Number(fields.hospitalId) || 0 }
+  return {
+    url: typeof fields.url === 'string' ? fields.url : '',
+    hospitalId: Number(fields.hospitalId) || 0,
+    kind: Number(fields.type) || 1,
+  }
 }
 
 /** One stored file resolved for the signed-in session: its own hospital's files and the shared ones only. */
@@ -38,6 +45,13 @@ function resolveFile(
   return { code: 200, url: `${filesBase(req, file.hospitalId)}${file.url}` }
 }
 
+/** A document looked up on its own (one path of kind 1) is answered with its online preview. */
+const isPreviewLookup = (lookupType: unknown, items: FileItem[], item: FileItem) =>
+  Number(lookupType ?? 1) === 1 &&
+  items.length === 1 &&
+  item.kind === 1 &&
+  !/\.(mp4|svg|png|jpe?g|gif)$/i.test(item.url)
+
 /** What the web app asks for as it starts: the sign-in by a saved token, and the addresses of stored files. */
 export const appStartRoutes: RouteModule = (api, { state }) => {
   api.post('/user/tokenLogin', publicRoute, async req => {
@@ -50,9 +64,14 @@ export const appStartRoutes: RouteModule = (api, { state }) => {
 
   // The reply is a bare list, one result per file in the order asked.
   api.post('/oss/getOssUrls', async req => {
-    const files = fieldsOf(req.body).files
+    const { files, type } = fieldsOf(req.body)
     const items = Array.isArray(files) ? files.map(fileItemOf) : []
     const sessionHospital = req.session?.hospitalId ?? -1
-    return items.map(item => resolveFile(req, state.data.files, item, sessionHospital))
+    return items.map(item => {
+      const resolved = resolveFile(req, state.data.files, item, sessionHospital)
+      if (resolved.code !== 200 || !isPreviewLookup(type, items, item) || /^https?:\/\//i.test(item.url))
+        return resolved
+      return { code: 200, url: previewAddress(req, item.hospitalId, item.url) }
+    })
   })
 }

@@ -11,6 +11,7 @@ import { appUpdateControlRoutes, appUpdatePageRoutes, appUpdateRoutes } from './
 import { personalCentreControlRoutes, personalCentreRoutes } from './personal-centre'
 import { dictRoutes } from './dict'
 import { personnelRoutes } from './personnel'
+import { documentPreviewRoutes } from './document-preview'
 import { fileDownloadRoutes } from './files'
 import { fileLibraryControlRoutes, fileLibraryRoutes } from './file-library'
 import { furtherControlRoutes, furtherRoutes } from './further'
@@ -96,4 +97,5 @@ export const pageRouteModules: PageRouteModule[] = [
   theoryExamPageRoutes,
   ossBucketRoutes,
   fileDownloadRoutes,
+  documentPreviewRoutes,
 ]

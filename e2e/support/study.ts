@@ -21,22 +21,32 @@ export function openStudyPage(frame: Frame, name: string, source: unknown, cours
   )
 }
 
-/** The page the study pages hand their result back to, opened as the course detail does. */
-export const openCourseInfo = (frame: Frame, courseId: number) =>
-  frame.evaluate(async courseId => {
-    const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
-    await app?.config.globalProperties.$router.push({ name: 'courseInfo', query: { id: String(courseId) } })
-  }, courseId)
+/** The page the study pages hand their result back to, opened as the course detail does, with its item. */
+export const openCourseInfo = (frame: Frame, courseId: number, data?: unknown) =>
+  frame.evaluate(
+    async ({ courseId, data }) => {
+      const app = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__
+      await app?.config.globalProperties.$router.push({
+        name: 'courseInfo',
+        query: { id: String(courseId) },
+        params: data === undefined ? {} : { data },
+      })
+    },
+    { courseId, data },
+  )
 
 /** The current page's name, query and the params it was given. */
 export const currentPage = (frame: Frame) =>
   frame.evaluate(() => {
     const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
       .globalProperties.$router.currentRoute.value
+    const page = route?.matched.at(-1)?.instances.default
+    // A page that declares its params as properties has them there; the others keep them as attributes.
+    const props = Object.entries(page?.$props ?? {}).filter(([, value]) => value !== undefined)
     return {
       name: route?.name,
       query: route?.query,
-      params: route?.matched.at(-1)?.instances.default?.$attrs,
+      params: page ? { ...page.$attrs, ...Object.fromEntries(props) } : undefined,
     }
   })
 

@@ -69,6 +69,8 @@ export function createBrowserPlatform({
   })
   const files = createBrowserFiles(appInfo.appid, { document: win.document, screen: frame.screen })
   const { systemScreen, ...lifecycle } = createAppLifecycle(frame.screen)
+  lifecycle.onHide(() => webviews.runtimeChange(true))
+  lifecycle.onShow(() => webviews.runtimeChange(false))
   const platform: Platform = {
     app: {
       ready: cb => queueMicrotask(cb),

@@ -83,4 +83,54 @@ describe('browser web views', () => {
     await failed
     expect(fetch).toHaveBeenCalledWith(new URL('./missing.html', document.baseURI).href, { method: 'HEAD' })
   })
+
+  it('tells of a page of another origin that cannot be reached, and only of that', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('unreachable'))
+      .mockResolvedValueOnce(new Response(null, { status: 200 }))
+    const { webviews } = layerWith()
+    const broken = webviews.create('broken', null, {})
+    const failed = new Promise<void>(resolve => broken.onError(resolve))
+    broken.loadURL('http://elsewhere.test:9/a.pdf')
+    await failed
+    const fine = webviews.create('fine', null, {})
+    const error = vi.fn()
+    fine.onError(error)
+    fine.loadURL('http://elsewhere.test/b.pdf')
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect(fetch.mock.calls[1]?.[1]).toEqual({ method: 'HEAD', mode: 'no-cors' })
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('keeps a child that hid itself hidden when its parent shows, and shows it on its own call', () => {
+    const { webviews, parts } = layerWith()
+    const parent = webviews.create('parent', null, {})
+    const child = webviews.create('child', null, { background: 'transparent' })
+    parent.append(child)
+    child.hide()
+    parent.show()
+    const [frame] = parts('child')
+    expect([frame?.classList.contains('is-hidden'), frame?.getAttribute('allowtransparency')]).toEqual([
+      true,
+      'true',
+    ])
+    child.show()
+    expect(frame?.classList.contains('is-hidden')).toBe(false)
+  })
+
+  it('lets every view hear the app go to the background and come back', () => {
+    const { webviews } = layerWith()
+    const heard: string[] = []
+    const first = webviews.create('first', null, {})
+    const second = webviews.create('second', null, {})
+    first.onPause(() => heard.push('first paused'))
+    second.onPause(() => heard.push('second paused'))
+    const stop = second.onResume(() => heard.push('second resumed'))
+    webviews.runtimeChange(true)
+    stop()
+    webviews.runtimeChange(false)
+    expect(heard).toEqual(['first paused', 'second paused'])
+  })
 })

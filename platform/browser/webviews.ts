@@ -40,12 +40,20 @@ class FrameWebView implements WebView {
   private readonly loading = new Set<(url: string | undefined) => void>()
   private readonly closed = new Set<() => void>()
   private readonly errors = new Set<() => void>()
+  private readonly pauses = new Set<() => void>()
+  private readonly resumes = new Set<() => void>()
+  /** Hidden by its own `hide`: showing the view it lies on leaves it hidden. */
+  private isHiddenByItself = false
   private urlFilter?: UrlFilter
   private endRefresh = () => {}
   /** Loads past the first one, less the steps back: the history a page of another origin does not tell. */
   private historyDepth = 0
   private hasLoaded = false
   private awaited: 'back' | 'reload' | undefined
+  /** The address last given to `loadURL`. */
+  private requested?: string
+  /** Whether the page of another origin last given to `loadURL` can be reached, while that is being found out. */
+  private probe?: Promise<boolean>
 
   constructor(
     readonly id: string,
@@ -71,6 +79,8 @@ class FrameWebView implements WebView {
       height: barHeight ? `calc(${height} - ${barHeight}px)` : height,
       background: style.background ?? '#fff',
     })
+    // A transparent view lets the view below show through wherever its page draws nothing.
+    if (style.background === 'transparent') frame.setAttribute('allowtransparency', 'true')
     if (style.titleBar) {
       this.bar = createTitleBar(
         doc,
@@ -90,8 +100,16 @@ class FrameWebView implements WebView {
     frame.addEventListener('load', () => {
       this.countLoad()
       this.followTitle()
-      const href = this.currentHref()
-      if (href && href !== 'about:blank') for (const cb of this.loaded) cb(href)
+      // A page of another origin keeps its address to itself: it is the one this view was told to load.
+      const href = this.currentHref() ?? this.requested
+      const probe = this.probe
+      this.probe = undefined
+      const report = () => {
+        if (href && href !== 'about:blank' && !this.isClosed) for (const cb of this.loaded) cb(href)
+      }
+      // A page that could not be loaded has raised its error instead.
+      if (probe) void probe.then(isLoaded => isLoaded && report())
+      else report()
     })
     // The bar after the frame: at the same z-index it is drawn over the frame's top.
     layer.append(...this.parts)
@@ -185,11 +203,23 @@ class FrameWebView implements WebView {
     const address = new URL(url, this.layer.ownerDocument.baseURI)
     this.startsLoading(address.href)
     this.frame.src = address.href
-    // A frame tells nobody that its page was missing; a page of our own origin can be asked.
-    if (this.errors.size > 0 && address.origin === this.layer.ownerDocument.defaultView?.location.origin) {
-      const fail = () => this.errors.forEach(cb => cb())
-      fetch(address.href, { method: 'HEAD' }).then(reply => reply.ok || fail(), fail)
+    // A frame tells nobody that its page was missing: a page of our own origin can be asked for its status,
+    // one of another origin only whether it can be reached at all.
+    this.requested = address.href
+    if (this.errors.size === 0) return
+    const fail = () => {
+      if (!this.isClosed) this.errors.forEach(cb => cb())
     }
+    if (address.origin === this.layer.ownerDocument.defaultView?.location.origin) {
+      fetch(address.href, { method: 'HEAD' }).then(reply => reply.ok || fail(), fail)
+      return
+    }
+    // The error page a browser shows for an address it cannot reach raises a load of its own.
+    this.probe = fetch(address.href, { method: 'HEAD', mode: 'no-cors' }).then(
+      () => true,
+      () => false,
+    )
+    void this.probe.then(isLoaded => isLoaded || fail())
   }
   reload(): void {
     const href = this.currentHref()
@@ -216,18 +246,29 @@ class FrameWebView implements WebView {
     this.loading.clear()
     this.closed.clear()
     this.errors.clear()
+    this.pauses.clear()
+    this.resumes.clear()
     this.hooks.onClosed(this.id)
   }
   show(animation: WebViewAnimation = 'none', ms = 200): void {
+    this.isHiddenByItself = false
+    this.showWithParent(animation, ms)
+  }
+  private showWithParent(animation: WebViewAnimation = 'none', ms = 200): void {
+    if (this.isHiddenByItself) return
     this.frame.style.transition = animation === 'fade-in' ? `opacity ${ms}ms ease-in` : ''
     this.setHidden(false)
     if (animation === 'slide-in-right') this.slide('translateX(100%)', 'translateX(0)', ms)
-    for (const child of this.children) child.show()
+    for (const child of this.children) child.showWithParent()
   }
   hide(): void {
+    this.isHiddenByItself = true
+    this.hideWithParent()
+  }
+  private hideWithParent(): void {
     this.frame.style.transition = ''
     this.setHidden(true)
-    for (const child of this.children) child.hide()
+    for (const child of this.children) child.hideWithParent()
   }
   evalJS(script: string): void {
     const doc = this.frame.contentDocument
@@ -260,7 +301,7 @@ class FrameWebView implements WebView {
     child.parentView = this
     this.children.add(child)
     child.setZIndex(Math.max(child.zIndex, this.zIndex + 1))
-    if (this.isShown) child.show()
+    if (this.isShown) child.showWithParent()
   }
   onClosed(cb: () => void): Unsub {
     this.closed.add(cb)
@@ -353,6 +394,18 @@ class FrameWebView implements WebView {
       this.layer.ownerDocument.defaultView?.history.back()
     }
   }
+  onPause(cb: () => void): Unsub {
+    this.pauses.add(cb)
+    return () => this.pauses.delete(cb)
+  }
+  onResume(cb: () => void): Unsub {
+    this.resumes.add(cb)
+    return () => this.resumes.delete(cb)
+  }
+  /** Called by the device page as the app goes to the background or comes back. */
+  takeRuntimeChange(isPaused: boolean): void {
+    for (const cb of isPaused ? this.pauses : this.resumes) cb()
+  }
   setTextZoom(percent: number): void {
     // Like the web view's setting, the zoom outlives a reload of its page.
     if (this.frame.dataset.textZoom === undefined)
@@ -371,6 +424,8 @@ class FrameWebView implements WebView {
 export interface BrowserWebViews extends WebViews {
   /** The view whose frame shows `win`, if any. */
   viewOf(win: Window): WebView | undefined
+  /** Every view's page hears the app go to the background (true) or come back (false). */
+  runtimeChange(isPaused: boolean): void
 }
 
 export interface BrowserWebViewsOptions {
@@ -411,5 +466,8 @@ export function createBrowserWebViews(
           undefined,
         ),
     viewOf: win => [...views.values()].find(view => view.isWindow(win)),
+    runtimeChange: isPaused => {
+      for (const view of [...views.values()]) view.takeRuntimeChange(isPaused)
+    },
   }
 }

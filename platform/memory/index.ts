@@ -43,6 +43,8 @@ export class MemoryWebView implements WebView {
   private readonly loading = new Set<(url: string | undefined) => void>()
   private readonly closed = new Set<() => void>()
   private readonly errors = new Set<() => void>()
+  private readonly pauses = new Set<() => void>()
+  private readonly resumes = new Set<() => void>()
   private urlFilter?: { refuse(url: string): boolean; onRefused(url: string): void }
 
   constructor(
@@ -136,6 +138,14 @@ export class MemoryWebView implements WebView {
   setTextZoom(percent: number): void {
     this.textZoom = percent
   }
+  onPause(cb: () => void) {
+    this.pauses.add(cb)
+    return () => this.pauses.delete(cb)
+  }
+  onResume(cb: () => void) {
+    this.resumes.add(cb)
+    return () => this.resumes.delete(cb)
+  }
 
   readonly simulate = {
     post: (data: unknown) => this.posted.forEach(cb => cb(data)),
@@ -144,6 +154,8 @@ export class MemoryWebView implements WebView {
     loading: (url = this.url ?? undefined) => this.loading.forEach(cb => cb(url)),
     /** The page could not be loaded. */
     error: () => this.errors.forEach(cb => cb()),
+    /** The app goes to the background (true) or comes back (false), as this view's page hears it. */
+    paused: (isPaused: boolean) => (isPaused ? this.pauses : this.resumes).forEach(cb => cb()),
     /** The user pulled the page down. */
     pull: () => {
       this.isRefreshing = true
@@ -217,6 +229,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const background = (isInBackground: boolean) => {
     appState.isInBackground = isInBackground
     ;[...(isInBackground ? hidden : shown)].forEach(cb => cb())
+    for (const view of views.values()) view.simulate.paused(isInBackground)
   }
   const top = () =>
     [...views.values()]

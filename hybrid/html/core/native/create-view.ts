@@ -8,6 +8,10 @@ import type { Platform, WebView, WebViewStyle } from '@platform/types'
 export interface ChildView extends WebView {
   /** With a back handler: lets the user drag the view to the right to close it. */
   enableDrag(): void
+  /** What a load error does by default: the toast for a page of the package, then the view closes. */
+  errorStep(): void
+  /** Replaces what a load error does; without a step, load errors are ignored. */
+  setErrorStep(step: (() => void) | undefined): void
 }
 
 /** Loads the address; with `show`, shows the view first unless it has been laid onto another view. */
@@ -144,15 +148,21 @@ export function createViewOpener(runtime: () => Platform | undefined, win: Windo
       )
     }
 
-    view.onError(() => {
+    const errorStep = () => {
       if (!isWebAddress(url)) app.ui.toast({ title: `无法访问页面地址：${url}` })
       if (view.parent()) view.close()
       else onBackKey()
-    })
+    }
+    let onLoadError: (() => void) | undefined = errorStep
+    view.onError(() => onLoadError?.())
 
     const childView: ChildView = Object.assign(view, {
       enableDrag: () => {
         if (hasBackHandler) view.setDragToClose(() => view.close('none'))
+      },
+      errorStep,
+      setErrorStep: (step: (() => void) | undefined) => {
+        onLoadError = step
       },
     })
     const go: ViewGo = show => {

@@ -65,14 +65,23 @@ describe('evalJS', () => {
     expect(callback).toHaveBeenCalledWith('')
   })
 
-  it('calls without a done function when no answer is wanted, with an empty object for no arguments', () => {
+  it('calls without a done function when no answer is wanted, with an empty object and the caller id', () => {
     const { caller, target } = twoPages()
     const received = vi.fn()
     target.functions.set('exitLogin', received)
     caller.evalJS.method(target.view, 'exitLogin')
     expect(target.view.scripts[0]).toMatch(/,null\)$/)
     target.runScripts()
-    expect(received.mock.calls).toEqual([[{}]])
+    expect(received.mock.calls).toEqual([[{}, undefined, 'caller']])
+  })
+
+  it('tells a function that answers which view called it', () => {
+    const { caller, target } = twoPages()
+    const received = vi.fn<ViewFunction>()
+    target.functions.set('evalJSParams', received)
+    caller.evalJS.method(target.view, 'evalJSParams', {}, vi.fn())
+    target.runScripts()
+    expect(received.mock.calls[0]?.[2]).toBe('caller')
   })
 
   it('answers each call once, under keys counted from 0', () => {
@@ -118,6 +127,6 @@ describe('evalJS', () => {
     evalJS._methodCalled('caller', 'evalJSStoreUpdate', '{"a":1}', null)
     unregister()
     evalJS._methodCalled('caller', 'evalJSStoreUpdate', '{"a":2}', null)
-    expect(fn.mock.calls).toEqual([[{ a: 1 }]])
+    expect(fn.mock.calls).toEqual([[{ a: 1 }, undefined, 'caller']])
   })
 })

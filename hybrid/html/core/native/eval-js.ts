@@ -5,8 +5,11 @@ import type { Platform, Unsub, WebView } from '@platform/types'
 /** Hands the answer of a cross-view call back to its caller. */
 export type ViewFunctionDone = (result?: unknown) => void
 
-/** A function that other web views may call in this page: the argument object and, when an answer is wanted, `done`. */
-export type ViewFunction = (args: Record<string, unknown>, done?: ViewFunctionDone) => void
+/**
+ * A function that other web views may call in this page: the argument object, `done` when an answer is
+ * wanted, and the id of the calling view, for functions that take calls from one peer only.
+ */
+export type ViewFunction = (args: Record<string, unknown>, done?: ViewFunctionDone, callerId?: string) => void
 
 export type ViewCallback = (result: unknown) => void
 
@@ -90,15 +93,19 @@ export function createEvalJS(
       const args = parsed(argsJson)
       if (!fn || !isRecord(args)) return
       if (key === null) {
-        fn(args)
+        fn(args, undefined, callerId)
         return
       }
-      fn(args, result => {
-        const answer = result ? (JSON.stringify(result) ?? '') : ''
-        runtime()
-          ?.webviews.getById(callerId)
-          ?.evalJS(`evalJS._methodBacked(${literal(key)},${literal(answer)})`)
-      })
+      fn(
+        args,
+        result => {
+          const answer = result ? (JSON.stringify(result) ?? '') : ''
+          runtime()
+            ?.webviews.getById(callerId)
+            ?.evalJS(`evalJS._methodBacked(${literal(key)},${literal(answer)})`)
+        },
+        callerId,
+      )
     },
     _methodBacked(key, resultJson) {
       evalJS.pullCallback(key)?.(resultJson === '' ? '' : parsed(resultJson))

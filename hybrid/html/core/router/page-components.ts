@@ -80,7 +80,7 @@ export const pageComponents = {
   examinerExamReserveInfo: () => import('@hybrid/pages/examiner/examinerExamReserveInfo.vue'),
   courseList: () => import('@hybrid/pages/course/courseList.vue'),
   courseDetail: () => import('@hybrid/pages/course/courseDetail.vue'),
-  courseInfo: notYet('courseInfo'),
+  courseInfo: () => import('@hybrid/pages/course/courseInfo.vue'),
   coursePreviewVideo: () => import('@hybrid/pages/course/coursePreviewVideo.vue'),
   coursePreviewImage: () => import('@hybrid/pages/course/coursePreviewImage.vue'),
   coursePreviewFiles: () => import('@hybrid/pages/course/coursePreviewFiles.vue'),
