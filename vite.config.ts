@@ -16,6 +16,9 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const FIRST_SCREEN_MODULE =
   /[\\/](node_modules[\\/](vue|@vue|vue-router|axios|qs|mitt|vant|@vant)[\\/]|hybrid[\\/]html[\\/]|shell[\\/](request|storage|utils|bridge|config|api)[\\/]|shell[\\/]store[\\/]user\.ts|platform[\\/](record|storage|guest[\\/]page-device)\.?)/
 const ENTRY_MODULE = /\.html|[\\/](main|verify)\.ts$/
+/** Modules only the overlay page or the device page start with: they stay out of the web app's first screen. */
+const OTHER_ENTRIES_MODULE =
+  /hybrid[\\/]html[\\/]pages[\\/](?!tabs[\\/])|shell[\\/](config[\\/](pages|manifest|privacy)|storage[\\/]index|bridge[\\/]app2web)\.ts|platform[\\/]frame-leaving|vant[\\/]es[\\/](list|composables[\\/]use-tab-status)/
 
 const EMPTY_ICON_STYLE = '\0kit-icon-style-deferred'
 
@@ -60,7 +63,8 @@ export default defineConfig({
             {
               name: 'start',
               tags: ['$initial'],
-              test: (id: string) => FIRST_SCREEN_MODULE.test(id) && !ENTRY_MODULE.test(id),
+              test: (id: string) =>
+                FIRST_SCREEN_MODULE.test(id) && !ENTRY_MODULE.test(id) && !OTHER_ENTRIES_MODULE.test(id),
             },
           ],
         },
