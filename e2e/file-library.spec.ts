@@ -77,7 +77,7 @@ test('each attachment opens in the viewer of its kind', async ({ page: setup }) 
 
   await line(frame, '院感管理制度.pdf').locator('.file-detail-open').click()
   const documentView = page.locator('iframe[data-webview-id^="customPages"]')
-  await expect(documentView).toHaveAttribute('src', /\/files\/h101\/files\/infection-rules\.pdf$/)
+  await expect(documentView).toHaveAttribute('src', /\/preview\/h101\/files\/infection-rules\.pdf$/)
   await page.locator('.device-back-key').click()
   await expect(documentView).toHaveCount(0)
 

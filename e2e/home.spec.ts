@@ -302,26 +302,26 @@ test.describe('the unfinished exam', () => {
       leaveCount: 1,
     })
   })
+})
 
-  test.describe('study time resent', () => {
-    // The stand-in refuses one of the records with a server error, which the browser logs.
-    test.use({ allowedConsoleErrors: [[/status of 500 .*trainStudy\/app\/recordTimes/], { scope: 'test' }] })
+test.describe('study time resent', () => {
+  // The stand-in refuses one of the records with a server error, which the browser logs.
+  test.use({ allowedConsoleErrors: [[/status of 500 .*trainStudy\/app\/recordTimes/], { scope: 'test' }] })
 
-    test('study time that failed to send is sent again for the signed-in user only', async ({
-      page: setup,
-      request,
-    }) => {
-      const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
-      await expect
-        .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
-        .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
-      // The record the server could not take and the other user's record stay for later.
-      await expect
-        .poll(() =>
-          frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
-        )
-        .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
-    })
+  test('study time that failed to send is sent again for the signed-in user only', async ({
+    page: setup,
+    request,
+  }) => {
+    const { frame } = await startSignedIn(setup, 'token-trainee', { [RETRY_LIST]: unsentStudyRecords() })
+    await expect
+      .poll(async () => (await (await request.get('/__test__/study/records')).json()) as unknown[])
+      .toEqual([expect.objectContaining({ trainId: '51', times: '120' })])
+    // The record the server could not take and the other user's record stay for later.
+    await expect
+      .poll(() =>
+        frame.evaluate(key => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), RETRY_LIST),
+      )
+      .toEqual(['101&1&1714521700000', '101&2&1714521600000'])
   })
 })
 

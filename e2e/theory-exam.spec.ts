@@ -32,7 +32,11 @@ async function currentRoute(frame: Frame) {
     return {
       name: route?.name,
       query: route?.query,
-      params: route?.matched.at(-1)?.instances.default?.$attrs,
+      // The page takes its params as properties where it declares them, else as attributes.
+      params: {
+        ...route?.matched.at(-1)?.instances.default?.$attrs,
+        ...route?.matched.at(-1)?.instances.default?.$props,
+      },
     }
   })
 }
