@@ -20,14 +20,8 @@ const fixed = (frame: Frame, field: string) =>
   frame.locator(`.van-tab__panel .record-group .record-cell[data-field="${field}"]`)
 const entry = (frame: Frame, list: string, at: number) =>
   frame.locator(`.record-entry[data-list="${list}"]`).nth(at)
-/** A tab of the record, tapped as a user would: back at the top of the page, where the tab bar is. */
-const tab = async (frame: Frame, title: string) => {
-  await frame
-    .locator('[data-eid]')
-    .first()
-    .evaluate(body => body.scrollTo(0, 0))
-  await frame.locator('.van-tab', { hasText: title }).click()
-}
+/** The tab bar stays below the title bar however far the record is scrolled. */
+const tab = (frame: Frame, title: string) => frame.locator('.van-tab', { hasText: title }).click()
 const toast = (frame: Frame) => frame.locator('.van-toast:visible')
 
 async function typeText(frame: Frame, text: string): Promise<void> {
