@@ -14,14 +14,6 @@ export function callerOf(state: StandInState, req: FastifyRequest): Caller | und
   return session && user ? { user, hospitalId: session.hospitalId } : undefined
 }
 
-type Fields = Record<string, unknown>
-
-/** A request's body or query as a record; anything else reads as no fields. */
-export const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
+export { fieldsOf, idOf } from './request-fields'
 
 export const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
-/** A field as a number, NaN when it is none. */
-export const idOf = (value: unknown) =>
-  typeof value === 'number' ? value : text(value) === '' ? NaN : Number(value)
