@@ -23,6 +23,8 @@ export class StandInClock {
 }
 
 /** A stand-in time text: local "yyyy-MM-dd hh:mm:ss". */
+export const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+
 export function timeText(ms: number): string {
   const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')

@@ -2,7 +2,7 @@ import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
 import { fail, ok } from '../envelope'
 import type { CourseItemFixture, PracticeFixture } from '../exam-info-fixtures'
 import { courseExercisePaper } from '../exam-info-fixtures'
-import { formatTime } from '../stand-in-time'
+import { timeText } from '../clock'
 import type { StandInState } from '../state'
 import type { KeyEntry, KeyGroup, KeyQuestion } from '../theory-fixtures'
 import { scoreAnswers } from '../theory-paper'
@@ -118,7 +118,7 @@ export function recordCourseAnswer(
     trainId,
     trainType,
     exeCount: answersOf(state, caller, item).length + 1,
-    submitTime: formatTime(state.clock.now()),
+    submitTime: timeText(state.clock.now()),
     ...result,
   })
 }
@@ -234,7 +234,7 @@ export const exerciseRoutes: RouteModule = (api, { state }) => {
     Object.assign(practice, {
       exeCount: practice.exeCount + 1,
       rightRate: result.rightRate,
-      submitTime: formatTime(now()),
+      submitTime: timeText(now()),
       isStudying: 0,
     })
     return ok(result, '提交成功')

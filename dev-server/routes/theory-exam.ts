@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { callerOf, fieldsOf, idOf, text, type Caller } from '../caller'
-import { clockControlRoutes } from '../clock'
 import { fail, ok } from '../envelope'
 import type { StandInState } from '../state'
 import {
@@ -11,7 +10,7 @@ import {
   type TheoryExamFixture,
   type TheorySubmissionFixture,
 } from '../theory-fixtures'
-import { formatTime, timeOf } from '../stand-in-time'
+import { clockControlRoutes, timeOf, timeText } from '../clock'
 import { paperOut, scoreAnswers } from '../theory-paper'
 import { missesSignIn } from './exam-info'
 import {
@@ -147,7 +146,7 @@ export const theoryExamRoutes: RouteModule = (api, { state }) => {
       hospitalId: caller.hospitalId,
       testId,
       questionInfoId: idOf(body.questionInfoId),
-      beginTime: formatTime(at),
+      beginTime: timeText(at),
       startedAt: at,
       leaveCount: 0,
       reserveInfo: null,
