@@ -1,4 +1,4 @@
-// Draws the information pages' banner and the default covers of questionnaires and meetings.
+// Draws the default covers of questionnaires and meetings.
 // Run with `node scripts/draw-info-pictures.mjs`.
 import { writeFileSync } from 'node:fs'
 import { circle, cover, over, png, roundedBox } from './png.mjs'
@@ -9,22 +9,6 @@ const white = [255, 255, 255]
 const field = (width, height, from, to) => (x, y) => {
   const t = (x / width) * 0.5 + (y / height) * 0.5
   return [...from.map((a, i) => Math.round(a + (to[i] - a) * t)), 255]
-}
-
-/** The banner: a light blue band with soft circles and a document at the right. */
-function banner() {
-  const [width, height] = [750, 300]
-  const paint = field(width, height, [0x31, 0x9a, 0xf2], [0x7c, 0xc4, 0xff])
-  return png(width, height, (x, y) => {
-    let pixel = paint(x, y)
-    pixel = over(pixel, white, 0.12 * cover(circle(x, y, 680, 20, 160)))
-    pixel = over(pixel, white, 0.08 * cover(circle(x, y, 80, 300, 130)))
-    pixel = over(pixel, white, 0.3 * cover(roundedBox(x, y, 600, 165, 80, 100, 16)))
-    for (const rowY of [110, 150, 190, 230]) {
-      pixel = over(pixel, white, 0.6 * cover(roundedBox(x, y, 600, rowY, 50, 6, 6)))
-    }
-    return pixel
-  })
 }
 
 /** A card cover: a coloured field with a symbol drawn by `mark`. */
@@ -55,7 +39,6 @@ const lectern = (pixel, x, y) => {
 }
 
 const write = (path, picture) => writeFileSync(new URL(`../hybrid/html/${path}`, import.meta.url), picture)
-write('components/layout/img/TOP4.png', banner())
 write(
   'pages/questionnaire/img/questionnaire-cover.png',
   coverPicture([0x4f, 0xc9, 0xb4], [0x2f, 0x9e, 0x8c], clipboard),
