@@ -8,6 +8,18 @@ import { DEFAULT_APPID } from './shell/config/app-id.ts'
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
+/**
+ * What the web app's first screen is made of: the view framework, router, request libraries and UI kit,
+ * the web app's own code and the shell modules both halves share. Kept in one chunk, it costs one file
+ * instead of dozens of small ones that other pages share too.
+ */
+const FIRST_SCREEN_MODULE =
+  /[\\/](node_modules[\\/](vue|@vue|vue-router|axios|qs|mitt|vant|@vant)[\\/]|hybrid[\\/]html[\\/]|shell[\\/](request|storage|utils|bridge|config|api)[\\/]|shell[\\/]store[\\/]user\.ts|platform[\\/](record|storage|guest[\\/]page-device)\.?)/
+const ENTRY_MODULE = /\.html|[\\/](main|verify)\.ts$/
+/** Modules only the overlay page or the device page start with: they stay out of the web app's first screen. */
+const OTHER_ENTRIES_MODULE =
+  /hybrid[\\/]html[\\/]pages[\\/](?!tabs[\\/])|shell[\\/](config[\\/](pages|manifest|privacy)|storage[\\/]index|bridge[\\/]app2web)\.ts|platform[\\/]frame-leaving|vant[\\/]es[\\/](list|composables[\\/]use-tab-status)/
+
 const EMPTY_ICON_STYLE = '\0kit-icon-style-deferred'
 
 /**
@@ -44,6 +56,18 @@ export default defineConfig({
         device: page('./index.html'),
         webapp: page('./hybrid/html/index.html'),
         verify: page('./hybrid/html/verify.html'),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id: string) =>
+                FIRST_SCREEN_MODULE.test(id) && !ENTRY_MODULE.test(id) && !OTHER_ENTRIES_MODULE.test(id),
+            },
+          ],
+        },
       },
     },
   },

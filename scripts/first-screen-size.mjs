@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 const outDir = process.env.OUT_DIR || 'dist'
 
 /** Just over today's figure: what a page needs only some of the time belongs in a lazy chunk. */
-const BUDGET_KB = 135
+const BUDGET_KB = 119
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
 const seen = new Set()
