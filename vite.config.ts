@@ -21,6 +21,7 @@ const OTHER_ENTRIES_MODULE =
   /hybrid[\\/]html[\\/]pages[\\/](?!tabs[\\/])|shell[\\/](config[\\/](pages|manifest|privacy)|storage[\\/]index|bridge[\\/]app2web)\.ts|platform[\\/]frame-leaving|vant[\\/]es[\\/](list|composables[\\/]use-tab-status)/
 
 const EMPTY_ICON_STYLE = '\0kit-icon-style-deferred'
+const KIT_ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /**
  * The UI kit's icon font is a large embedded font that the first screen does not need:
@@ -38,6 +39,11 @@ function deferKitIconFont(): Plugin {
     },
     load(id) {
       return id === EMPTY_ICON_STYLE ? '' : null
+    },
+    // Arriving late, the icon rules would otherwise beat the component rules they came before
+    // (a popup's close button would fall back into the flow): a layer keeps them beneath.
+    transform(code, id) {
+      return KIT_ICON_STYLE.test(id) ? `@layer kit-icon {\n${code}\n}` : null
     },
   }
 }

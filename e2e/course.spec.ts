@@ -177,6 +177,8 @@ test('comments page on, and a comment is posted once, as typed, and kept when re
   const field = popup.locator('textarea')
   await detail(frame).locator('[data-comment-entry]').click()
   await expect(field).toBeFocused()
+  // The icon stylesheet arrives after start; the close button still sits in the corner.
+  await expect(popup.locator('.van-popup__close-icon')).toHaveCSS('position', 'absolute')
   await field.fill('   ')
   await popup.locator('.course-comment-submit').click()
   await expect(toast(frame)).toHaveText('评论内容不能为空')
