@@ -46,7 +46,9 @@ const listOf = (items: Row[]): PagedList<Row> => ({
   markLoading: vi.fn(),
 })
 
-async function mountPage() {
+const signedOnly = { describes: (row: Row) => row.signed === true }
+
+async function mountPage(extra: { describes?: (row: Row) => boolean } = signedOnly) {
   const router = await routerAt('/home')
   return mount(CardListPage<Row>, {
     props: {
@@ -56,7 +58,7 @@ async function mountPage() {
       list: listOf(rows),
       defaultCover: 'cover.png',
       cardOf: (row: Row) => ({ item: row, 'data-row-id': row.id }),
-      describes: (row: Row) => row.signed === true,
+      ...extra,
     },
     slots: {
       description: '<template #description="{ item }"><b class="signed">{{ item.name }}</b></template>',
@@ -72,6 +74,9 @@ describe('card-list-page', () => {
     expect(cards.map(card => card.attributes('data-row-id'))).toEqual(['1', '2'])
     expect(cards.map(card => card.find('.list-card-description').exists())).toEqual([true, false])
     expect(cards[0].get('.signed').text()).toBe('晨会')
+
+    const everyCard = await mountPage({})
+    expect(everyCard.findAll('.signed').map(line => line.text())).toEqual(['晨会', '周会'])
   })
 
   it('resolves each cover into one address table of the list, which every card reads', async () => {
