@@ -1,26 +1,20 @@
-import { computed, onScopeDispose, ref, toRaw, watch } from 'vue'
+import { ref, toRaw } from 'vue'
 import type { RouteMeta } from 'vue-router'
 import type { RequestFn, apiResponse } from '@shell/request/types'
 import type { AppRouter } from '@core/router/types'
 import type { SyncStorageWrapper } from '@shell/storage/types'
 import { isRecord } from '@platform/record'
-import type { Flag } from '@core/store/types'
-import { useLock } from '@core/use-lock'
 import {
   asProgress,
   isCandidate,
   setIdOf,
-  useAnswerModel,
   type AnswerProgress,
   type ExamRecord,
   type ProgressKey,
 } from './answer-progress'
-import { itemTypeTitle, type ExercisePaper } from './question-model'
+import { LOADING_TEXT, SUBMITTING_TEXT, flagOf, useAnswerPage, type AnswerPageUi } from './answer-page'
+import type { ExercisePaper } from './question-model'
 import type { ExamResult, ReviewBundle } from './types'
-
-const LOADING_TEXT = '查询中'
-const SUBMITTING_TEXT = '提交中'
-const RESUBMIT_LOCK_SECONDS = 10
 
 export interface ExerciseDetailProps {
   readOnly?: boolean
@@ -37,18 +31,11 @@ export interface ExerciseDetailDeps {
   queryId(): unknown
   router: Pick<AppRouter, 'replace'>
   meta: RouteMeta
-  ui: {
-    /** "确定提交？"; true when confirmed. */
-    confirmSubmit(): Promise<boolean>
-    toast(text: string): void
-    /** Each move shows the new item from its top. */
-    scrollToTop(): void
-  }
+  /** Its confirm dialog asks "确定提交？". */
+  ui: AnswerPageUi
 }
 
 type Mode = 'review' | 'course' | 'exercise'
-
-const flagOf = (value: unknown): Flag => (typeof value === 'number' || typeof value === 'boolean' ? value : 0)
 
 /**
  * The exercise page's reuse test: this user's record of this exercise and paper, in this format. The page
@@ -68,27 +55,19 @@ export function useExerciseDetail(props: ExerciseDetailProps, deps: ExerciseDeta
   const mode: Mode = props.readOnly ? 'review' : props.courseData ? 'course' : 'exercise'
   const progressKey: ProgressKey = mode === 'course' ? 'courseExerciseInfo' : 'exerciseInfo'
 
-  const examInfo = ref<ExamRecord>({})
   const examId = ref<unknown>(undefined)
-  const popShow = ref(false)
   const jxshow = ref(false)
   let submiting = false
-  let isConfirming = false
-  const lock = useLock(RESUBMIT_LOCK_SECONDS)
 
-  const model = useAnswerModel({
-    kind: 'exercise',
-    storage,
-    key: () => progressKey,
-    userId: () => deps.user().userId,
-    readOnly: () => mode === 'review',
-    examInfo: () => examInfo.value,
+  const answering = useAnswerPage({
+    model: { kind: 'exercise', storage, key: () => progressKey, userId: () => deps.user().userId },
+    isReview: mode === 'review',
+    ui,
+    meta: deps.meta,
+    submit,
   })
-  const { questionsList, curIndex, current } = model
-
-  const isLast = computed(() => curIndex.value >= questionsList.value.length - 1)
-  const hasItems = computed(() => questionsList.value.length > 0)
-  const submitText = computed(() => (lock.isLocked.value ? `重新提交(${lock.left.value})` : '提交'))
+  const { model, examInfo, popShow, lock, isLast, hasItems } = answering
+  const { questionsList, curIndex } = model
 
   async function loadPaper(): Promise<void> {
     const course = examInfo.value
@@ -124,9 +103,7 @@ export function useExerciseDetail(props: ExerciseDetailProps, deps: ExerciseDeta
   /** Runs once the page's view has appeared. */
   async function onPageShow(): Promise<void> {
     if (mode === 'review') {
-      const bundle = props.examResult ?? {}
-      examInfo.value = bundle.examInfo ?? {}
-      model.showReview(bundle.questionsList ?? [], bundle.questionsListObj ?? {}, bundle.curIndex ?? 0)
+      answering.showReview(props.examResult ?? {})
       return
     }
     examInfo.value =
@@ -187,24 +164,9 @@ export function useExerciseDetail(props: ExerciseDetailProps, deps: ExerciseDeta
     }
   }
 
-  /** The answer card's "提交". */
-  async function submitFunc(): Promise<void> {
-    if (isConfirming || lock.isLocked.value) return
-    isConfirming = true
-    const isConfirmed = await ui.confirmSubmit().finally(() => (isConfirming = false))
-    if (!isConfirmed) return
-    lock.lock()
-    await submit()
-  }
-
   function goforward(): void {
     jxshow.value = false
-    if (mode === 'review') {
-      if (!isLast.value) curIndex.value += 1
-      return
-    }
-    if (isLast.value) popShow.value = true
-    else curIndex.value += 1
+    answering.advance()
   }
 
   function goback(): void {
@@ -212,35 +174,11 @@ export function useExerciseDetail(props: ExerciseDetailProps, deps: ExerciseDeta
     if (curIndex.value > 0) curIndex.value -= 1
   }
 
-  function gotoItem(position: number): void {
-    curIndex.value = position
-    popShow.value = false
-  }
-
   const toggleAnalysis = () => (jxshow.value = !jxshow.value)
-
-  function toggleMark(): void {
-    if (current.value) current.value.marked = current.value.marked === 1 ? 0 : 1
-  }
 
   function ClickRight(): void {
     if (mode !== 'review' && hasItems.value) popShow.value = !popShow.value
   }
-
-  // An open card closes first.
-  deps.meta.backFn = goBack => {
-    if (popShow.value) popShow.value = false
-    else goBack()
-  }
-
-  watch(curIndex, (position, previous) => {
-    ui.scrollToTop()
-    const item = questionsList.value[position]
-    const before = questionsList.value[previous]
-    if (item && before && itemTypeTitle(item) !== itemTypeTitle(before)) ui.toast(itemTypeTitle(item))
-  })
-
-  onScopeDispose(() => (deps.meta.backFn = null))
 
   return {
     mode,
@@ -250,15 +188,16 @@ export function useExerciseDetail(props: ExerciseDetailProps, deps: ExerciseDeta
     jxshow,
     isLast,
     hasItems,
-    submitText,
+    submitText: answering.submitText,
     isSubmitLocked: lock.isLocked,
+    frame: answering.frame,
     onPageShow,
-    submitFunc,
+    submitFunc: answering.submitFunc,
     goforward,
     goback,
-    gotoItem,
+    gotoItem: answering.gotoItem,
     toggleAnalysis,
-    toggleMark,
+    toggleMark: answering.toggleMark,
     ClickRight,
   }
 }

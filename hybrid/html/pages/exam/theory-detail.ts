@@ -1,14 +1,13 @@
-import { computed, onScopeDispose, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, toRaw } from 'vue'
 import type { RouteMeta } from 'vue-router'
 import type { RequestFn } from '@shell/request/types'
 import type { RootEmitter } from '@core/root/events'
 import type { AppRouter } from '@core/router/types'
 import type { SyncStorageWrapper } from '@shell/storage/types'
 import { isRecord } from '@platform/record'
-import type { Flag } from '@core/store/types'
-import { useLock } from '@core/use-lock'
-import { setIdOf, theoryReuse, useAnswerModel, type ExamRecord, type ProgressKey } from './answer-progress'
-import { isAnswered, itemTypeTitle, type TheoryPaper } from './question-model'
+import { setIdOf, theoryReuse, type ExamRecord, type ProgressKey } from './answer-progress'
+import { LOADING_TEXT, SUBMITTING_TEXT, flagOf, useAnswerPage, type AnswerPageUi } from './answer-page'
+import { isAnswered, type TheoryPaper } from './question-model'
 import type {
   CountDownRecord,
   CourseSubmitReply,
@@ -26,9 +25,6 @@ export const COURSE_COUNT_DOWN_KEY = 'courseCountDown'
 export const TIME_OVER_TEXT = '答题时间已到，已为您自动交卷'
 export const VOIDED_TEXT = '您未在规定时间内交卷，成绩记为无效'
 export const ANSWER_FIRST_TEXT = '请先答完本题'
-const LOADING_TEXT = '查询中'
-const SUBMITTING_TEXT = '提交中'
-const RESUBMIT_LOCK_SECONDS = 10
 /** How often the page asks whether the account is still signed in here. */
 export const SIGN_OUT_CHECK_MS = 60_000
 /** The account is signed in on another device. */
@@ -64,21 +60,14 @@ export interface TheoryDetailDeps {
   router: Pick<AppRouter, 'replace' | 'back'>
   meta: RouteMeta
   events: Pick<RootEmitter, 'on' | 'off'>
-  ui: {
-    alert(message: string): Promise<unknown>
-    /** "确定交卷？"; true when confirmed. */
-    confirmSubmit(): Promise<boolean>
-    toast(text: string): void
-    /** Each move shows the new item from its top. */
-    scrollToTop(): void
-  }
+  /** Its confirm dialog asks "确定交卷？". */
+  ui: AnswerPageUi & { alert(message: string): Promise<unknown> }
   isInApp(): boolean
 }
 
 type Mode = 'review' | 'course' | 'exam'
 
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback)
-const flagOf = (value: unknown): Flag => (typeof value === 'number' || typeof value === 'boolean' ? value : 0)
 
 /** The answering page of a theory exam, a course test or the review of a submitted paper, without its view. */
 export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps) {
@@ -86,7 +75,6 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   const mode: Mode = props.readOnly ? 'review' : props.courseData ? 'course' : 'exam'
   const progressKey: ProgressKey = mode === 'course' ? 'courseTheoryInfo' : 'theoryInfo'
 
-  const examInfo = ref<ExamRecord>({})
   const examId = ref<unknown>(undefined)
   const reserveInfo = shallowRef<ReserveInfo | null>(null)
   const beginTime = ref<unknown>(0)
@@ -97,31 +85,32 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   const countDownKey = ref(0)
   const isBreak = ref(false)
   const canBack = ref(false)
-  const popShow = ref(false)
   let isSubmitting = false
   /** The paper is in: nothing of it is kept any more. */
   let isSubmitted = false
-  let isConfirming = false
-  const lock = useLock(RESUBMIT_LOCK_SECONDS)
 
-  const model = useAnswerModel({
-    kind: 'theory',
-    storage,
-    key: () => progressKey,
-    userId: () => deps.user().userId,
-    readOnly: () => mode === 'review',
-    examInfo: () => examInfo.value,
-    companions: () => (mode === 'course' ? [COURSE_COUNT_DOWN_KEY] : []),
+  const answering = useAnswerPage({
+    model: {
+      kind: 'theory',
+      storage,
+      key: () => progressKey,
+      userId: () => deps.user().userId,
+      companions: () => (mode === 'course' ? [COURSE_COUNT_DOWN_KEY] : []),
+    },
+    isReview: mode === 'review',
+    ui,
+    meta: deps.meta,
+    submit: () => submit('', 1),
+    // A running exam cannot be left by a back step.
+    canGoBack: () => showsBackArrow.value,
   })
+  const { model, examInfo, popShow, lock, isLast, hasItems } = answering
   const { questionsList, curIndex, current } = model
 
   const isCheck = computed(() => mode !== 'exam' || Boolean(examInfo.value.isCheck))
   const outLimit = computed(() => numberOr(Number(examInfo.value.outLimit), 0) || 0)
-  const isLast = computed(() => curIndex.value >= questionsList.value.length - 1)
-  const hasItems = computed(() => questionsList.value.length > 0)
   const showsBackArrow = computed(() => mode !== 'exam' || canBack.value)
   const timeFormat = computed(() => (Number(examInfo.value.timeLength) > 60 ? 'HH:mm:ss' : 'mm:ss'))
-  const submitText = computed(() => (lock.isLocked.value ? `重新提交(${lock.left.value})` : '提交'))
 
   function setCountDown(ms: number | null): void {
     countDown.value = ms
@@ -210,16 +199,6 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
       lock.release()
       isSubmitting = false
     }
-  }
-
-  /** The examinee's own submission from the answer card. */
-  async function submitFunc(): Promise<void> {
-    if (isConfirming || lock.isLocked.value) return
-    isConfirming = true
-    const isConfirmed = await ui.confirmSubmit().finally(() => (isConfirming = false))
-    if (!isConfirmed) return
-    lock.lock()
-    await submit('', 1)
   }
 
   /** One step of leave counting; the server counts, the page follows its count. */
@@ -404,10 +383,7 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   /** Runs once the page's view has appeared. */
   async function onPageShow(): Promise<void> {
     if (mode === 'review') {
-      const bundle = props.examResult ?? {}
-      examInfo.value = bundle.examInfo ?? {}
-      model.paperInfo.value = bundle.paperInfo ?? {}
-      model.showReview(bundle.questionsList ?? [], bundle.questionsListObj ?? {}, bundle.curIndex ?? 0)
+      answering.showReview(props.examResult ?? {})
       return
     }
     if (mode === 'course') {
@@ -440,17 +416,13 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
     else await loadExamPaper(decision.kind === 'questionSet')
   }
 
+  /** Without checking back, an item is left only once answered (a review always checks back). */
   function goforward(): void {
-    if (mode === 'review') {
-      if (!isLast.value) curIndex.value += 1
-      return
-    }
     if (!isCheck.value && current.value && !isAnswered(current.value)) {
       ui.toast(ANSWER_FIRST_TEXT)
       return
     }
-    if (isLast.value) popShow.value = true
-    else curIndex.value += 1
+    answering.advance()
   }
 
   function goback(): void {
@@ -458,13 +430,7 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
   }
 
   function gotoItem(position: number): void {
-    if (!isCheck.value) return
-    curIndex.value = position
-    popShow.value = false
-  }
-
-  function jxShowClick(): void {
-    if (current.value) current.value.marked = current.value.marked === 1 ? 0 : 1
+    if (isCheck.value) answering.gotoItem(position)
   }
 
   function ClickRight(): void {
@@ -484,19 +450,6 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
     }
   }
 
-  // A running exam cannot be left by a back step; an open card closes first.
-  deps.meta.backFn = goBack => {
-    if (popShow.value) popShow.value = false
-    else if (showsBackArrow.value) goBack()
-  }
-
-  watch(curIndex, (position, previous) => {
-    ui.scrollToTop()
-    const item = questionsList.value[position]
-    const before = questionsList.value[previous]
-    if (item && before && itemTypeTitle(item) !== itemTypeTitle(before)) ui.toast(itemTypeTitle(item))
-  })
-
   let checkTimer: ReturnType<typeof setInterval> | undefined
 
   /** The page is mounted: it hears leaves and screenshots and checks the sign-in every minute. */
@@ -510,7 +463,6 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
     deps.events.off('onVisibilityChange', onVisibilityChange)
     deps.events.off('onScreenshot', onScreenshot)
     clearInterval(checkTimer)
-    deps.meta.backFn = null
   })
 
   return {
@@ -528,18 +480,19 @@ export function useTheoryDetail(props: TheoryDetailProps, deps: TheoryDetailDeps
     isLast,
     hasItems,
     showsBackArrow,
-    submitText,
+    submitText: answering.submitText,
     isSubmitLocked: lock.isLocked,
+    frame: answering.frame,
     onPageShow,
     start,
     submit,
-    submitFunc,
+    submitFunc: answering.submitFunc,
     finish,
     onCountDownChange,
     goforward,
     goback,
     gotoItem,
-    jxShowClick,
+    jxShowClick: answering.toggleMark,
     ClickRight,
     checkOut,
     exitCountFunc,
