@@ -79,9 +79,9 @@ const submission = (content: string, extra: Fields = {}) => ({
 })
 
 describe('the trainee’s operate exam', () => {
-  it('gives the exam in `data.testInfo` with `batchState` on top, and a full batch as 12 of 10', async () => {
+  it('gives the exam in `testInfo` and `batchState` on top, and a full batch as 12 of 10', async () => {
     const reply = await post('operateTest/app/getById', { id: 901 }, TRAINEE)
-    const testInfo = (reply.data as Body).testInfo as Body
+    const testInfo = reply.testInfo as Body
     expect(reply).toMatchObject({ code: 0, batchState: 1 })
     expect(testInfo).toMatchObject({ name: '心肺复苏操作考核', isPart: 0, scoreLook: 1, openLookInfo: 1 })
     expect(testInfo).not.toHaveProperty('examinerIds')

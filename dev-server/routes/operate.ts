@@ -160,7 +160,7 @@ export const operateRoutes: RouteModule = (api, { state }) => {
       s => s.testId === testId && s.examinerId === examinerId && s.sysUserId === sysUserId,
     )
 
-  // The trainee's exam in `data.testInfo`; `batchState` stands at the top level of the body.
+  // The trainee's exam and `batchState` stand at the top level of the body.
   api.post('/operateTest/app/getById', async req => {
     const found = traineeRequest(req, fieldsOf(req.body).id)
     if (!found) return fail(500, NOT_FOUND)
@@ -171,9 +171,8 @@ export const operateRoutes: RouteModule = (api, { state }) => {
       s => s.testId === exam.id && s.sysUserId === caller.user.sysUserId,
     )
     return {
-      ...ok({
-        testInfo: { ...shown, isPart: taken ? 2 : scanned ? 1 : 0, batchInfo: batchInfoOf(state, exam) },
-      }),
+      ...ok(null),
+      testInfo: { ...shown, isPart: taken ? 2 : scanned ? 1 : 0, batchInfo: batchInfoOf(state, exam) },
       batchState: bookingOpen(exam, now()) ? 1 : 0,
     }
   })
