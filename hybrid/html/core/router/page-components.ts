@@ -47,7 +47,7 @@ export const pageComponents = {
   theoryinfo: () => import('@hybrid/pages/exam/theoryinfo.vue'),
   theorydetail: () => import('@hybrid/pages/exam/theorydetail.vue'),
   theoryresult: () => import('@hybrid/pages/exam/theoryresult.vue'),
-  operateInfo: notYet('operateInfo'),
+  operateInfo: () => import('@hybrid/pages/operate/operateInfo.vue'),
   operateResult: notYet('operateResult'),
   wrongList: () => import('@hybrid/pages/exam/wrongList.vue'),
   wrongInfo: () => import('@hybrid/pages/exam/wrongInfo.vue'),
