@@ -164,3 +164,42 @@ test.describe('offline', () => {
     expect(stored?.answerInfo).toContain('深度不足')
   })
 })
+
+test('a sheet of 100 items renders and takes a deduction without a long task', async ({ page: setup }) => {
+  await setup.request.post('/__test__/operate/long-standard', { data: { testId: 903, count: 100 } })
+  const { page, frame } = await startSignedIn(setup, EXAMINER.token)
+  await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
+  await frame.locator('.workbench-grid .van-grid-item', { hasText: '操作考试' }).click()
+  await frame.locator('.work-list-page .list-card', { hasText: '无菌技术操作考核' }).click()
+  await answerScan(page, myCodePayload({ ...SUNBA, userName: '张三', jobNo: 'T1001', userId: 1 }, 'orvinta'))
+  await frame.locator('.scan-button', { hasText: '扫码开始打分' }).click()
+  await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('考生信息')
+  await frame.evaluate(() => {
+    const win = window as unknown as { __longest__: number }
+    win.__longest__ = 0
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries()) win.__longest__ = Math.max(win.__longest__, entry.duration)
+    }).observe({ type: 'longtask' })
+  })
+  await dialog(frame).locator('.van-dialog__confirm', { hasText: '开始打分' }).click()
+  await dialog(frame).locator('.van-dialog__cancel', { hasText: '不开启' }).click()
+  await expect(frame.locator('.hitminute-item')).toHaveCount(100)
+
+  const last = frame.locator('.hitminute-item', { hasText: '第100项操作' })
+  await last.locator('.hitminute-deduct').click()
+  await frame.locator('.hitminute-picker .van-picker-column__item', { hasText: /^1$/ }).click()
+  // From the tap on the picker's confirm to the frame after the sheet has updated.
+  const deductionMs = await frame.evaluate(async () => {
+    const start = performance.now()
+    document.querySelector<HTMLElement>('.hitminute-picker .van-picker__confirm')?.click()
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    return performance.now() - start
+  })
+  await expect(frame.locator('.hitminute-total')).toHaveText('总扣：1分')
+  // The browser reports only tasks over 50 ms as long tasks.
+  const longest = await frame.evaluate(() => (window as unknown as { __longest__: number }).__longest__)
+  console.log(
+    `100-item sheet: longest task ${longest > 0 ? `${longest.toFixed(1)} ms` : 'under 50 ms'}; deduction to paint ${deductionMs.toFixed(1)} ms`,
+  )
+  expect(longest).toBeLessThanOrEqual(50)
+})
