@@ -86,7 +86,7 @@ test('the trainee’s exam list pages 10 and 3, keeps its tab, and opens each ki
 
   await frame.locator('.exam-list-tabs .van-tab', { hasText: '操作考试' }).click()
   await expect(frame.locator('.list-page-section-title')).toHaveText('操作考试列表')
-  await expect(cards).toHaveCount(2)
+  await expect(cards).toHaveCount(9)
   expect((await routeOf(frame)).query).toEqual({ tab: 'operate' })
   // The web view reloads on the route it was on.
   await frame.evaluate(() => location.reload())

@@ -53,7 +53,7 @@ export const pageComponents = {
   wrongInfo: () => import('@hybrid/pages/exam/wrongInfo.vue'),
   wrongDetail: () => import('@hybrid/pages/exam/wrongDetail.vue'),
   wrongResult: () => import('@hybrid/pages/exam/wrongResult.vue'),
-  hitminute: notYet('hitminute'),
+  hitminute: () => import('@hybrid/pages/operate/hitminute.vue'),
   exerciseList: () => import('@hybrid/pages/exam/exerciseList.vue'),
   exerciseInfo: () => import('@hybrid/pages/exam/exerciseInfo.vue'),
   exerciseDetail: () => import('@hybrid/pages/exam/exerciseDetail.vue'),
