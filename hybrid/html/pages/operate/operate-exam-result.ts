@@ -2,13 +2,14 @@ import { computed, shallowRef } from 'vue'
 import type { RequestFn, apiResponse } from '@shell/request/types'
 import { isRecord } from '@platform/record'
 import { numberOf } from '@core/utils/number-of'
-import { pointsText, sheetOf, textOf, type ScoreGroup, type ScoreItem } from './operate-exam'
+import { textOf } from './operate-exam'
+import { parseScoreSheet, scoreText, type ScoreItem, type scoreSheet } from './score-sheet'
 
 /** One examiner's result of a practical exam; the list of several examiners adds who, how long and of what. */
 export type OperateResult = Record<string, unknown> & {
   answerInfo?: unknown
   /** The scored sheet, read from `answerInfo` once and kept on the result. */
-  questionInfo?: ScoreGroup[]
+  questionInfo?: scoreSheet
   score?: unknown
   remarks?: unknown
   examName?: unknown
@@ -21,10 +22,9 @@ export const resultsOf = (value: unknown): OperateResult[] =>
   Array.isArray(value) ? value.filter(isRecord) : []
 
 /** The result's scored sheet; a result that already holds its groups is not read again. */
-export function sheetOfResult(result: OperateResult): ScoreGroup[] {
+export function sheetOfResult(result: OperateResult): scoreSheet {
   if (Array.isArray(result.questionInfo)) return result.questionInfo
-  const groups = sheetOf(result.answerInfo)
-  if (!groups) return []
+  const groups = parseScoreSheet(result.answerInfo)
   result.questionInfo = groups
   return groups
 }
@@ -34,7 +34,7 @@ export const isDeducted = (item: ScoreItem) => item.points !== undefined && item
 
 /** An item's line up to its deduction: content, its remarks without brackets, and "(2.5分". */
 export const itemText = (item: ScoreItem) =>
-  `${textOf(item.content)}${textOf(item.remarks)}\u00a0\u00a0(${pointsText(item.contentScore)}分`
+  `${item.content}${textOf(item.remarks)}\u00a0\u00a0(${scoreText(item.contentScore)}分`
 
 /** ",扣1.5分" for a deduction above 0; nothing otherwise. */
 export function deductionText(item: ScoreItem): string {
@@ -54,7 +54,7 @@ export interface ResultPageInput {
 /** The scored sheet page: the handed result, or the trainee's own one asked of the server. */
 export function useOperateResult(input: ResultPageInput, http: { $post: RequestFn }) {
   const result = shallowRef<OperateResult>()
-  const groups = shallowRef<ScoreGroup[]>([])
+  const groups = shallowRef<scoreSheet>([])
   const totalScore = shallowRef<unknown>()
 
   const score = computed(() => result.value?.score)
