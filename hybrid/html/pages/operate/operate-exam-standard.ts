@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
 import type { RequestFn, apiResponse } from '@shell/request/types'
 import { isRecord } from '@platform/record'
-import { numberOf } from '@core/utils/number-of'
 import type { ConfirmOptions } from '@hybrid/pages/exam/theory-info'
-import { sheetOf, textOf, type OperateStandard } from './operate-exam'
+import { textOf, type OperateStandard } from './operate-exam'
+import { parseScoreSheet, standardOf } from './score-sheet'
 
 export const LOADING_TEXT = '查询中'
 
@@ -29,17 +29,13 @@ export function loadStandard(testId: number, deps: { http: { $get: RequestFn }; 
     } catch {
       return
     }
-    if (reply?.code !== 200 || !isRecord(reply.data)) {
+    const found = reply?.code === 200 ? standardOf(reply.data) : undefined
+    if (!found) {
       deps.ui.toast(isRecord(reply) ? textOf(reply.msg) : '')
       return
     }
-    const data = reply.data
-    standard.value = {
-      name: textOf(data.name),
-      totalScore: numberOf(data.totalScore),
-      remarks: textOf(data.remarks),
-      groups: sheetOf(data.content) ?? [],
-    }
+    const { content, ...fields } = found
+    standard.value = { ...fields, groups: parseScoreSheet(content) }
   }
 
   return { standard, load }

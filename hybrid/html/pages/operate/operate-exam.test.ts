@@ -3,8 +3,6 @@ import { totalReserve } from '@hybrid/pages/exam/theory-info'
 import {
   operatePlanOf,
   operateRows,
-  pointsText,
-  sheetOf,
   stateButtonText,
   type RowsInput,
   type StateButtonInput,
@@ -88,29 +86,6 @@ describe('operatePlanOf', () => {
   })
 })
 
-describe('sheetOf and pointsText', () => {
-  it('reads groups and their items, keeping unknown fields; anything else is no sheet', () => {
-    const text = JSON.stringify([
-      { demoName: 'A', extra: 1, list: [{ content: 'x', contentScore: 2 }, 3] },
-      null,
-    ])
-    expect(sheetOf(text)).toEqual([{ demoName: 'A', extra: 1, list: [{ content: 'x', contentScore: 2 }] }])
-    expect(sheetOf('{"list":[]}')).toBeUndefined()
-    expect(sheetOf('not json')).toBeUndefined()
-    expect(sheetOf([{ demoName: 'B' }])).toEqual([{ demoName: 'B', list: [] }])
-  })
-
-  it.each([
-    [2.5, '2.5'],
-    [3, '3.0'],
-    ['1', '1.0'],
-    [0.5, '0.5'],
-    [undefined, ''],
-  ])('full points %s read %s', (value, text) => {
-    expect(pointsText(value)).toBe(text)
-  })
-})
-
 describe('operateRows', () => {
   const exam = {
     name: '心肺复苏操作考核',
@@ -121,7 +96,7 @@ describe('operateRows', () => {
     testedCount: 4,
     userCount: 10,
   }
-  const standard = { totalScore: 20, groups: [] }
+  const standard = { name: '', remarks: '', totalScore: 20, groups: [] }
   const lines = (input: Partial<RowsInput>) =>
     operateRows({ exam, standard, plan: undefined, ...input }).map(row => `${row.label}:${row.value}`)
   const examinee = { score: undefined, examsName: '', isReserve: false, booked: null }

@@ -3,53 +3,10 @@ import { RESERVE_NOTE, batchWindow, type ExamBatch } from '@hybrid/pages/exam/th
 import { isRecord } from '@platform/record'
 import { formatTime } from '@core/utils/format-time'
 import { numberOf } from '@core/utils/number-of'
-
-/** One scored item of a sheet. */
-export interface ScoreItem {
-  content?: string
-  remarks?: string
-  contentScore?: number
-  points?: number
-  remark?: string
-  [key: string]: unknown
-}
-
-/** One group of a scoring sheet. */
-export interface ScoreGroup {
-  demoName?: string
-  demoScore?: number
-  list: ScoreItem[]
-  [key: string]: unknown
-}
+import type { scoreSheet, scoringStandard } from './score-sheet'
 
 /** The scoring standard with its `content` read into groups. */
-export interface OperateStandard {
-  name?: string
-  totalScore?: number
-  remarks?: string
-  groups: ScoreGroup[]
-}
-
-/** The groups of a sheet's JSON text; text that holds no list of groups is no sheet. */
-export function sheetOf(text: unknown): ScoreGroup[] | undefined {
-  let value: unknown
-  try {
-    value = typeof text === 'string' ? JSON.parse(text) : text
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(value)) return undefined
-  return value
-    .filter(isRecord)
-    .map(group => ({ ...group, list: Array.isArray(group.list) ? group.list.filter(isRecord) : [] }))
-}
-
-/** An item's full points as the sheets show them: a whole number with ".0" (3.0), a fraction as it is. */
-export function pointsText(value: unknown): string {
-  const points = numberOf(value)
-  if (points === undefined) return ''
-  return Number.isInteger(points) ? `${points}.0` : String(points)
-}
+export type OperateStandard = Omit<scoringStandard, 'content'> & { groups: scoreSheet }
 
 /** A practical exam as either view loads it; the server's fields pass through. */
 export type OperateExam = Record<string, unknown> & {
