@@ -1,15 +1,12 @@
-import type { Frame, Page } from '@playwright/test'
+import type { Browser, Frame, Page } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
 import type { OperateResultFixture } from '../dev-server/operate-fixtures'
 import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
+import { dialog } from './support/dialogs'
+import { scanTexts } from './support/scan-host'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import { expect, test } from './support/test'
-
-type HostEnd = {
-  set(name: string, handler: (params: unknown, reply: (v: unknown) => void) => void, o: unknown): void
-}
-type DeviceWindow = Window & { __device__: { shell: { host: HostEnd } } }
 
 /** 孙八, booked into the second batch of the exam. */
 const SUNBA = {
@@ -20,22 +17,11 @@ const SUNBA = {
   sectionName: '外科',
   hospitalId: 101,
 }
+const ZHANGSAN = { ...SUNBA, userName: '张三', jobNo: 'T1001', userId: 1, sectionId: 11, sectionName: '内科' }
+type Trainee = typeof SUNBA
 
-const dialog = (frame: Frame) => frame.locator('.van-dialog:visible')
-
-/** The shell's scanner has no camera here: its host end answers the scan with the trainee's code. */
-async function answerScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(text => {
-    ;(window as unknown as DeviceWindow).__device__.shell.host.set(
-      'gotoScanCode',
-      (_params, reply) => reply(text),
-      { replace: true },
-    )
-  }, code)
-}
-
-/** The examiner scans 孙八 from the second batch and opens the sheet with the timer on. */
-async function openSheet(setup: Page) {
+/** The examiner scans a trainee from the second batch and opens the sheet with the timer on. */
+async function openSheet(setup: Page, trainee: Trainee = SUNBA) {
   const { page, frame } = await startSignedIn(setup, EXAMINER.token)
   await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
   await frame.locator('.workbench-grid .van-grid-item', { hasText: '操作考试' }).click()
@@ -43,11 +29,11 @@ async function openSheet(setup: Page) {
   const tested = frame.locator('.scan-page-row', { hasText: '已考人数' })
   await expect(tested).toHaveText('已考人数：1')
 
-  await answerScan(page, myCodePayload(SUNBA, 'orvinta'))
+  await scanTexts(page, [myCodePayload(trainee, 'orvinta')])
   await frame.locator('.operate-batch[data-batch-num="1"] .operate-batch-scan').click()
   await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('考生信息')
   await expect(dialog(frame).locator('.van-dialog__message')).toHaveText(
-    '姓名：孙八\n工号：T1006\n科室：外科',
+    `姓名：${trainee.userName}\n工号：${trainee.jobNo}\n科室：${trainee.sectionName}`,
   )
   await dialog(frame).locator('.van-dialog__confirm', { hasText: '开始打分' }).click()
 
@@ -83,6 +69,20 @@ async function deduct(frame: Frame, content: string, points: string, remark: str
   return item
 }
 
+/** 张三, on their own phone, opens the scored sheet from the exam page. */
+async function readAsZhangsan(browser: Browser): Promise<void> {
+  const { frame } = await startSignedIn(await (await browser.newContext()).newPage(), 'token-trainee')
+  await frame.locator('.home-menu-item', { hasText: '考试' }).click()
+  await frame.locator('.exam-list-tabs .van-tab', { hasText: '操作考试' }).click()
+  await frame.locator('.exam-list-page .list-card', { hasText: '心肺复苏操作考核' }).click()
+  await expect(frame.locator('.scan-page-row', { hasText: '考试成绩：' })).toHaveText('考试成绩：18.5')
+  await frame.locator('.operate-info-state', { hasText: '查看考核详情' }).click()
+  const item = frame.locator('.operate-result-item', { hasText: '按压部位正确' })
+  await expect(item.locator('.operate-result-deducted')).toHaveText(',扣1.5分')
+  await expect(item.locator('.operate-result-remark textarea')).toHaveValue('按压位置偏向剑突')
+  await expect(frame.locator('.operate-result-footer')).toContainText('总得分：18.5')
+}
+
 const results = async (page: Page) =>
   (await (await page.request.get('/__test__/operate/results')).json()) as OperateResultFixture[]
 
@@ -90,8 +90,15 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the examiner scores a batch’s trainee, and the trainee reads the deduction and the remark', async ({
   page: setup,
+  browser,
 }) => {
-  const { page, frame, tested } = await openSheet(setup)
+  // 张三 booked the second batch.
+  const booked = await setup.request.post('/bms/api/operateTest/toReserve', {
+    headers: { appid: 'orvinta', isApp: '1', authorization: 'token-trainee' },
+    form: { testId: 901, num: 1 },
+  })
+  expect(await booked.json()).toMatchObject({ code: 0 })
+  const { page, frame, tested } = await openSheet(setup, ZHANGSAN)
   await deduct(frame, '按压部位正确', '1.5', '按压位置偏向剑突', ['a.png', 'b.png'])
   await expect(frame.locator('.hitminute-total')).toHaveText('总扣：1.5分')
 
@@ -105,23 +112,19 @@ test('the examiner scores a batch’s trainee, and the trainee reads the deducti
   const result = frame.locator('.hitminute-result')
   await expect(result.locator('.van-dialog__header')).toHaveText('打分完成')
   await expect(result.locator('.van-dialog__message')).toContainText(
-    '姓名:孙八\n科室:外科\n成绩:18.5分\n用时:',
+    '姓名:张三\n科室:内科\n成绩:18.5分\n用时:',
   )
   await result.locator('.van-dialog__confirm').click()
 
   await expect(tested).toHaveText('已考人数：2')
   await expect(frame.locator('.operate-batch[data-batch-num="1"]')).toContainText('已考人数：1')
   expect(submissions).toHaveLength(1)
-  const [stored] = (await results(page)).filter(r => r.sysUserId === 6)
+  const [stored] = (await results(page)).filter(r => r.testId === 901 && r.sysUserId === 1)
   const sent = JSON.parse(stored?.answerInfo ?? '[]') as { list: { remarkFiles?: { url: string }[] }[] }[]
   expect(sent.flatMap(g => g.list).flatMap(i => i.remarkFiles ?? [])).toHaveLength(2)
   expect(stored).toMatchObject({ num: 1, score: 18.5 })
 
-  const own = await page.request.post('/bms/api/operateTest/app/getResultInfo', {
-    headers: { appid: 'orvinta', isApp: '1', authorization: 'token-sunba' },
-    form: { testId: 901, scoreType: 1 },
-  })
-  expect(JSON.stringify(await own.json())).toContain('按压位置偏向剑突')
+  await readAsZhangsan(browser)
 })
 
 test.describe('offline', () => {
@@ -159,7 +162,7 @@ test.describe('offline', () => {
     await dialog(frame).locator('.van-dialog__confirm').click()
     await expect(frame.locator('.hitminute-result .van-dialog__header')).toHaveText('打分完成')
     expect(submissions).toHaveLength(1)
-    const [stored] = (await results(page)).filter(r => r.sysUserId === 6)
+    const [stored] = (await results(page)).filter(r => r.testId === 901 && r.sysUserId === 6)
     expect(stored?.timeLength).toBeGreaterThanOrEqual(2)
     expect(stored?.answerInfo).toContain('深度不足')
   })
@@ -171,7 +174,7 @@ test('a sheet of 100 items renders and takes a deduction without a long task', a
   await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
   await frame.locator('.workbench-grid .van-grid-item', { hasText: '操作考试' }).click()
   await frame.locator('.work-list-page .list-card', { hasText: '无菌技术操作考核' }).click()
-  await answerScan(page, myCodePayload({ ...SUNBA, userName: '张三', jobNo: 'T1001', userId: 1 }, 'orvinta'))
+  await scanTexts(page, [myCodePayload(ZHANGSAN, 'orvinta')])
   await frame.locator('.scan-button', { hasText: '扫码开始打分' }).click()
   await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('考生信息')
   await frame.evaluate(() => {
