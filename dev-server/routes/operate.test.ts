@@ -270,3 +270,21 @@ describe('the trainee’s result', () => {
     ])
   })
 })
+
+describe('the long standard of a test', () => {
+  it('gives the exam a standard of that many items, ten to a group', async () => {
+    await server.inject({
+      method: 'POST',
+      url: '/__test__/operate/long-standard',
+      payload: { testId: 903, count: 100 },
+    })
+    const groups = await standardSheet(903)
+    expect([groups.length, groups.flatMap(g => g.list).length]).toEqual([10, 100])
+    const refused = await server.inject({
+      method: 'POST',
+      url: '/__test__/operate/long-standard',
+      payload: { testId: 999, count: 100 },
+    })
+    expect(refused.statusCode).toBe(400)
+  })
+})

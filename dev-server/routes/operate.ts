@@ -349,8 +349,35 @@ export const operateRoutes: RouteModule = (api, { state }) => {
   })
 }
 
-/** Test control: what the examiners submitted, and the scans accepted for scoring. */
+/** A standard of `count` items of one point, ten to a group. */
+function longStandard(id: number, count: number): OperateStandardFixture {
+  const groups = Array.from({ length: Math.ceil(count / 10) }, (_, g) => {
+    const size = Math.min(10, count - g * 10)
+    const list = Array.from({ length: size }, (_, i) => ({
+      content: `第${g * 10 + i + 1}项操作`,
+      contentScore: 1,
+    }))
+    return { demoName: `第${g + 1}部分`, demoScore: size, list }
+  })
+  return { id, name: `${count}项评分标准`, totalScore: count, remarks: '', groups }
+}
+
+/**
+ * Test control: what the examiners submitted, the scans accepted for scoring, and an exam's standard
+ * replaced by a long one (`testId`, `count` items).
+ */
 export function operateControlRoutes(server: FastifyInstance, state: StandInState): void {
-  server.get('/__test__/operate/results', async () => state.data.assessment.operate.results)
-  server.get('/__test__/operate/scans', async () => state.data.assessment.operate.scans)
+  const operate = () => state.data.assessment.operate
+  server.get('/__test__/operate/results', async () => operate().results)
+  server.get('/__test__/operate/scans', async () => operate().scans)
+  server.post('/__test__/operate/long-standard', async (req, reply) => {
+    const body = fieldsOf(req.body)
+    const exam = state.data.assessment.operateExams.find(e => e.id === idOf(body.testId))
+    const count = idOf(body.count)
+    if (!exam || !(count >= 1 && count <= 1000)) return reply.code(400).send({ ok: false })
+    const standard = longStandard(Math.max(...operate().standards.map(s => s.id)) + 1, count)
+    operate().standards.push(standard)
+    exam.standardId = standard.id
+    return { ok: true }
+  })
 }
