@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test'
+import type { Frame } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
 import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
 import { confirmDialog, dialog } from './support/dialogs'

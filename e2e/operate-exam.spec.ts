@@ -159,6 +159,13 @@ test('the examiner’s scan from a batch: a foreign code and a trainee not booke
   await expect(row(frame, '已考人数')).toHaveText('已考人数：1')
   await expect(frame.locator('.operate-standard-name')).toHaveText('心肺复苏评分标准')
   await expect(frame.locator('.scan-button')).toHaveCount(0)
+  await frame.locator('.operate-standard-preview').click()
+  const preview = frame.locator('.operate-preview')
+  await expect(preview.locator('.operate-preview-title')).toHaveText('评分标准预览')
+  await expect(preview.locator('.operate-preview-item').first()).toHaveText('1、确认环境安全(0.5分)')
+  await preview.locator('.van-popup__close-icon').click()
+  await expect(preview).toBeHidden()
+
   const scans: string[] = []
   page.on('request', req => {
     if (req.url().includes('operateTest/scanScore')) scans.push(req.url())

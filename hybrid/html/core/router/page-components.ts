@@ -5,11 +5,6 @@ import TabLayout from '@hybrid/pages/tabs/root.vue'
 /** A page's own chunk, fetched the first time its route is entered. */
 export type LazyPage = () => Promise<Component>
 
-const notYet =
-  (name: string): LazyPage =>
-  () =>
-    import('@hybrid/pages/placeholder/not-yet').then(module => module.notYetPage(name))
-
 /** The tab layout and the home tab are the first screen, so they are imported here; the other tabs come lazily. */
 export const tabLayout: Component = TabLayout
 
