@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createSheetTimer, type TimerClock } from './score-sheet-timer'
 
 /** A clock whose time and ticks the test moves apart: ticks may stall while time runs on. */
@@ -61,6 +62,14 @@ describe('createSheetTimer', () => {
     expect(fake.tickCount()).toBe(1)
     timer.toggle(false)
     expect([fake.tickCount(), timer.running.value]).toEqual([0, false])
+  })
+
+  it('stops ticking when the page that counts is gone', () => {
+    const scope = effectScope()
+    scope.run(() => createSheetTimer(fake.clock).start())
+    expect(fake.tickCount()).toBe(1)
+    scope.stop()
+    expect(fake.tickCount()).toBe(0)
   })
 })
 

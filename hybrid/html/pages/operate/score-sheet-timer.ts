@@ -1,4 +1,4 @@
-import { readonly, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 
 export interface TimerClock {
   now(): number
@@ -48,6 +48,9 @@ export function createSheetTimer(clock: TimerClock = browserClock) {
     if (on) start()
     else stop()
   }
+
+  // A sheet left while counting must not keep ticking.
+  if (getCurrentScope()) onScopeDispose(stop)
 
   return { seconds: readonly(seconds), running: readonly(running), start, stop, toggle }
 }
