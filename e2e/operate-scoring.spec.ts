@@ -206,3 +206,31 @@ test('a sheet of 100 items renders and takes a deduction without a long task', a
   )
   expect(longest).toBeLessThanOrEqual(50)
 })
+
+test('the zero verdict deducts every item with its remark, and a later choice lifts it', async ({
+  page: setup,
+}) => {
+  const { page, frame } = await openSheet(setup)
+  const zero = async (remark: string) => {
+    await frame.locator('.vue-navbar-left-text', { hasText: '判零分' }).click()
+    const zeroDialog = frame.locator('.hitminute-zero-dialog')
+    await expect(zeroDialog.locator('.van-dialog__header')).toHaveText('判零分')
+    await zeroDialog.locator('textarea').fill(remark)
+    await zeroDialog.locator('.van-dialog__confirm').click()
+  }
+  await zero('未确认环境安全')
+  await expect(frame.locator('.hitminute-total')).toHaveText('总扣：20分')
+  await expect(frame.locator('.hitminute-deducted')).toHaveCount(10)
+
+  // Lifted by one choice, then given again: the verdict stands with the remark typed last.
+  await frame.locator('.hitminute-item', { hasText: '确认环境安全' }).locator('.hitminute-deduct').click()
+  await frame.locator('.hitminute-picker .van-picker__confirm').click()
+  await expect(frame.locator('.hitminute-total')).toHaveText('总扣：19.5分')
+  await zero('操作中断超过10秒')
+
+  await frame.locator('.vue-navbar-right-text', { hasText: '提交' }).click()
+  await dialog(frame).locator('.van-dialog__confirm').click()
+  await expect(frame.locator('.hitminute-result .van-dialog__message')).toContainText('成绩:0分')
+  const [stored] = (await results(page)).filter(r => r.testId === 901 && r.sysUserId === 6)
+  expect(stored).toMatchObject({ isZero: 1, score: 0, remarks: '操作中断超过10秒' })
+})

@@ -181,6 +181,15 @@ describe('the submitted score', () => {
     expect(String((own.data as Body).answerInfo)).toContain('偏向剑突')
   })
 
+  it('takes the full points of an item that no half-point step reaches, as the zero verdict gives them', async () => {
+    await scan({ testId: 901, userId: 6, num: 1 })
+    const content = await sheetWith(901, '按压频率100-120次/分', { points: 1.6 })
+    expect(await post('operateTest/submitScore', submission(content), EXAMINER.token)).toMatchObject({
+      code: 0,
+      score: 18.4,
+    })
+  })
+
   it('scores 0 under the zero verdict and keeps its remark', async () => {
     await scan({ testId: 903, userId: 1 })
     const content = JSON.stringify(await standardSheet(903))

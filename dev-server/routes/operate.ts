@@ -103,10 +103,10 @@ const standardOf = (state: StandInState, exam: OperateExamFixture) =>
 
 const itemsOf = (groups: ScoreGroupFixture[]) => groups.flatMap(g => g.list)
 
-/** A deduction the sheet can offer: a multiple of 0.5 up to the item's points, or the whole of an item below 1. */
+/** A deduction the sheet can give: a multiple of 0.5 up to the item's points, or (below 1, or by the zero verdict) all of them. */
 function isChoice(points: number, contentScore: number): boolean {
-  if (contentScore < 1) return points === contentScore
-  return points > 0 && points <= contentScore && Number.isInteger(points * 2)
+  if (points === contentScore) return true
+  return contentScore >= 1 && points > 0 && points <= contentScore && Number.isInteger(points * 2)
 }
 
 /** The sent sheet read against the standard: the same groups and items, fair deductions; undefined otherwise. */
