@@ -52,7 +52,10 @@ test('the trainee’s exam list pages 10 and 3, keeps its tab, and opens each ki
   await frame.evaluate(() => location.reload())
   await expect(frame.locator('.list-page-section-title')).toHaveText('操作考试列表')
   await frame.locator('.exam-list-page .list-card').first().click()
-  expect(await routeOf(frame)).toEqual({ name: 'operateInfo', query: { id: '901', backType: '2' } })
+  // The exam page is a chunk of its own: the route changes once it has come.
+  await expect
+    .poll(() => routeOf(frame))
+    .toEqual({ name: 'operateInfo', query: { id: '901', backType: '2' } })
 })
 
 test('a failed second page shows the error text, and a tap asks for that page once more', async ({
