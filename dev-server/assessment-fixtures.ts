@@ -1,5 +1,13 @@
 /** Seed data of the assessment lists and of the examiner's items, scans, sign-ins and bookings. */
 
+import {
+  seedOperateExams,
+  seedOperateFixtures,
+  type OperateExamFixture,
+  type OperateFixtures,
+  type OperateResultFixture,
+} from './operate-fixtures'
+
 /** What a list card shows of an item, of one hospital. */
 export interface ListCardFixture {
   id: number
@@ -59,11 +67,6 @@ export interface ExaminerTheoryFixture extends ExaminerItemFixture {
   runningUserIds: number[]
 }
 
-export interface ExaminerOperateFixture extends ExaminerItemFixture {
-  /** Results by trainee; a trainee without one has not been tested. */
-  results: Record<number, number>
-}
-
 /** One sign-in, sign-out or addition by an examiner's scan. */
 export interface ScanRecordFixture {
   kind: 'activity' | 'course' | 'exercise' | 'questionnaire' | 'theory'
@@ -96,7 +99,8 @@ export interface AssessmentFixtures {
   exercises: ExaminerExerciseFixture[]
   questionnaires: ExaminerQuestionnaireFixture[]
   theoryExams: ExaminerTheoryFixture[]
-  operateExams: ExaminerOperateFixture[]
+  operateExams: OperateExamFixture[]
+  operate: OperateFixtures
   scans: ScanRecordFixture[]
   bookings: BookingFixture[]
   /** Test control: the next request to a path answers with this code. */
@@ -130,15 +134,21 @@ const moreTheoryCards = (): ListCardFixture[] =>
     isRetest: n === 1 ? 1 : 0,
   }))
 
+/** A trainee's list card of an operate exam, as 张三 (the signed-in trainee) sees it. */
+function operateCardOf(exam: OperateExamFixture, results: OperateResultFixture[]): ListCardFixture {
+  const { id, hospitalId, name, cover, startTime, endTime, state } = exam
+  const taken = results.some(r => r.testId === id && r.sysUserId === 1)
+  return { id, hospitalId, name, cover, startTime, endTime, state, isPart: taken ? 2 : 0 }
+}
+
 const examiner = { examinerIds: [EXAMINER.sysUserId], userIds: [1, 2, 5, 6] }
 
 export function seedAssessmentFixtures(): AssessmentFixtures {
+  const operateExams = seedOperateExams()
+  const operate = seedOperateFixtures()
   return {
     theoryCards: moreTheoryCards(),
-    operateCards: [
-      { id: 901, hospitalId: 101, name: '心肺复苏操作考核', cover: '', ...OPEN, state: 1, isPart: 0 },
-      { id: 902, hospitalId: 101, name: '静脉穿刺操作考核', cover: '', ...ENDED, state: 2, isPart: 2 },
-    ],
+    operateCards: operateExams.map(exam => operateCardOf(exam, operate.results)),
     exerciseCards: [
       {
         id: 601,
@@ -282,24 +292,16 @@ export function seedAssessmentFixtures(): AssessmentFixtures {
         ...examiner,
       },
     ],
-    operateExams: [
-      {
-        id: 901,
-        hospitalId: 101,
-        name: '心肺复苏操作考核',
-        cover: '',
-        ...OPEN,
-        state: 1,
-        results: { 2: 0, 6: 86 },
-        ...examiner,
-      },
-    ],
+    operateExams,
+    operate,
     scans: [],
     bookings: [
       { kind: 'theory', testId: 801, num: 0, sysUserId: 1 },
       { kind: 'theory', testId: 801, num: 0, sysUserId: 2, score: 92 },
       { kind: 'theory', testId: 801, num: 0, sysUserId: 6 },
-      { kind: 'operate', testId: 901, num: 0, sysUserId: 1 },
+      { kind: 'operate', testId: 901, num: 0, sysUserId: 2, score: 0 },
+      { kind: 'operate', testId: 901, num: 1, sysUserId: 5 },
+      { kind: 'operate', testId: 901, num: 1, sysUserId: 6 },
     ],
     failNext: {},
   }

@@ -1,21 +1,13 @@
-import type { Frame, Page } from '@playwright/test'
+import type { Frame } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
 import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
+import { confirmDialog, dialog } from './support/dialogs'
 import { openLogin, signIn } from './support/login-form'
 import { startSignedIn } from './support/signed-in'
+import { scanCount, scanTexts } from './support/scan-host'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
 import { expect, test } from './support/test'
-
-interface HostEnd {
-  set(
-    name: string,
-    handler: (params: unknown, reply: (value?: unknown) => void) => void,
-    options?: unknown,
-  ): void
-}
-
-type DeviceWindow = Window & { __device__: { shell: { host: HostEnd } } }
 
 const trainee = {
   userName: '张三',
@@ -27,44 +19,12 @@ const trainee = {
   hospitalId: 101,
 }
 
-/**
- * The shell's scanner has no camera here: its host end answers each scan request with the next of the
- * given texts, as the shell does (with the params it was given and `codeUrl`), and counts the requests.
- */
-async function scanTexts(page: Page, texts: string[]): Promise<void> {
-  await page.evaluate(codes => {
-    const win = window as unknown as DeviceWindow & { __scans__: number }
-    win.__scans__ = 0
-    win.__device__.shell.host.set(
-      'gotoScanCode',
-      (params, reply) => {
-        const code = codes[win.__scans__]
-        win.__scans__ += 1
-        if (code === undefined) return
-        const isParams = typeof params === 'object' && params !== null && !Array.isArray(params)
-        reply(isParams ? { ...params, codeUrl: code } : code)
-      },
-      { replace: true },
-    )
-  }, texts)
-}
-
-const scanCount = (page: Page) => page.evaluate(() => (window as unknown as { __scans__: number }).__scans__)
-
 const routeOf = (frame: Frame) =>
   frame.evaluate(() => {
     const route = (window as unknown as AppWindow).document.querySelector('#app')?.__vue_app__?.config
       .globalProperties.$router.currentRoute.value
     return { name: route?.name, query: route?.query }
   })
-
-const dialog = (frame: Frame) => frame.locator('.van-dialog:visible')
-
-async function confirmDialog(frame: Frame, title: string, message: string): Promise<void> {
-  await expect(dialog(frame).locator('.van-dialog__header')).toHaveText(title)
-  await expect(dialog(frame).locator('.van-dialog__message')).toHaveText(message)
-  await dialog(frame).locator('.van-dialog__confirm').click()
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -86,13 +46,16 @@ test('the trainee’s exam list pages 10 and 3, keeps its tab, and opens each ki
 
   await frame.locator('.exam-list-tabs .van-tab', { hasText: '操作考试' }).click()
   await expect(frame.locator('.list-page-section-title')).toHaveText('操作考试列表')
-  await expect(cards).toHaveCount(2)
+  await expect(cards).toHaveCount(9)
   expect((await routeOf(frame)).query).toEqual({ tab: 'operate' })
   // The web view reloads on the route it was on.
   await frame.evaluate(() => location.reload())
   await expect(frame.locator('.list-page-section-title')).toHaveText('操作考试列表')
   await frame.locator('.exam-list-page .list-card').first().click()
-  expect(await routeOf(frame)).toEqual({ name: 'operateInfo', query: { id: '901', backType: '2' } })
+  // The exam page is a chunk of its own: the route changes once it has come.
+  await expect
+    .poll(() => routeOf(frame))
+    .toEqual({ name: 'operateInfo', query: { id: '901', backType: '2' } })
 })
 
 test('a failed second page shows the error text, and a tap asks for that page once more', async ({

@@ -13,6 +13,7 @@ import type { StandInState } from '../state'
 import { examinedBy } from './assessment-lists'
 import type { RouteModule } from './index'
 import { cancelOwnTheoryBooking } from './exam-info'
+import { cancelOwnOperateBooking, operateScoreOf } from './operate'
 
 const NOT_EXAMINER = '您不是该项目的考官'
 const NOT_OPEN = '当前不在进行中，无法扫码'
@@ -317,8 +318,10 @@ export const examinerRoutes: RouteModule = (api, { state }) => {
   api.post('/operateTest/getUsersAndResult', async req => {
     const found = examined(req, data().operateExams, fieldsOf(req.body).id)
     if (!found) return fail(500, NOT_EXAMINER)
-    const { results } = found.item
-    return ok(usersOf(found.item).map(u => ({ ...personOf(u), result: results[u.sysUserId] ?? null })))
+    const { item } = found
+    return ok(
+      usersOf(item).map(u => ({ ...personOf(u), result: operateScoreOf(state, item.id, u.sysUserId) })),
+    )
   })
 
   // The questionnaire's people stand at the top level of the reply.
@@ -379,7 +382,7 @@ export const examinerRoutes: RouteModule = (api, { state }) => {
     path: string,
     kind: BookingFixture['kind'],
     items: () => ExaminerItemFixture[],
-    cancelOwn?: typeof cancelOwnTheoryBooking,
+    cancelOwn: typeof cancelOwnTheoryBooking,
   ) =>
     api.post(path, async req => {
       const body = fieldsOf(req.body)
@@ -387,8 +390,8 @@ export const examinerRoutes: RouteModule = (api, { state }) => {
       if (!caller) return fail(500, '用户不存在')
       const testId = idOf(body.testId)
       const isExaminer = text(body.userId) !== ''
-      // A trainee's own theory booking lives with the exam's information page.
-      if (!isExaminer && cancelOwn) return cancelOwn(state, req)
+      // A trainee's own booking lives with the exam's information page.
+      if (!isExaminer) return cancelOwn(state, req)
       if (isExaminer && !examined(req, items(), testId)) return fail(500, NOT_EXAMINER)
       const sysUserId = isExaminer ? idOf(body.userId) : caller.user.sysUserId
       const booking = bookingsOf(kind, testId, idOf(body.num)).find(b => b.sysUserId === sysUserId)
@@ -399,7 +402,7 @@ export const examinerRoutes: RouteModule = (api, { state }) => {
     })
 
   cancelRoute('/theoryTest/app/cancelReserve', 'theory', () => data().theoryExams, cancelOwnTheoryBooking)
-  cancelRoute('/operateTest/app/cancelReserve', 'operate', () => data().operateExams)
+  cancelRoute('/operateTest/app/cancelReserve', 'operate', () => data().operateExams, cancelOwnOperateBooking)
 }
 
 /** Test control: the next request to a path fails with a code; what the examiner's scans recorded. */

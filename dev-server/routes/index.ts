@@ -26,6 +26,7 @@ import { exerciseRoutes } from './exercise'
 import { theoryExamControlRoutes, theoryExamPageRoutes, theoryExamRoutes } from './theory-exam'
 import { questionnaireControlRoutes, questionnaireRoutes } from './questionnaires'
 import { meetingControlRoutes, meetingRoutes } from './meetings'
+import { operateControlRoutes, operateRoutes } from './operate'
 
 /** What every feature's routes receive. */
 export interface RouteContext {
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   exerciseRoutes,
   assessmentListRoutes,
   examinerRoutes,
+  operateRoutes,
 ]
 
 /** Test-mode control routes below "/__test__/", outside the API's header checks. */
@@ -84,6 +86,7 @@ export const controlRouteModules: ControlRouteModule[] = [
   furtherControlRoutes,
   courseControlRoutes,
   examinerControlRoutes,
+  operateControlRoutes,
 ]
 
 /** Pages the stand-in serves beside the built app (outside the API), in every mode. */

@@ -5,11 +5,6 @@ import TabLayout from '@hybrid/pages/tabs/root.vue'
 /** A page's own chunk, fetched the first time its route is entered. */
 export type LazyPage = () => Promise<Component>
 
-const notYet =
-  (name: string): LazyPage =>
-  () =>
-    import('@hybrid/pages/placeholder/not-yet').then(module => module.notYetPage(name))
-
 /** The tab layout and the home tab are the first screen, so they are imported here; the other tabs come lazily. */
 export const tabLayout: Component = TabLayout
 
@@ -47,13 +42,13 @@ export const pageComponents = {
   theoryinfo: () => import('@hybrid/pages/exam/theoryinfo.vue'),
   theorydetail: () => import('@hybrid/pages/exam/theorydetail.vue'),
   theoryresult: () => import('@hybrid/pages/exam/theoryresult.vue'),
-  operateInfo: notYet('operateInfo'),
-  operateResult: notYet('operateResult'),
+  operateInfo: () => import('@hybrid/pages/operate/operateInfo.vue'),
+  operateResult: () => import('@hybrid/pages/operate/operateResult.vue'),
   wrongList: () => import('@hybrid/pages/exam/wrongList.vue'),
   wrongInfo: () => import('@hybrid/pages/exam/wrongInfo.vue'),
   wrongDetail: () => import('@hybrid/pages/exam/wrongDetail.vue'),
   wrongResult: () => import('@hybrid/pages/exam/wrongResult.vue'),
-  hitminute: notYet('hitminute'),
+  hitminute: () => import('@hybrid/pages/operate/hitminute.vue'),
   exerciseList: () => import('@hybrid/pages/exam/exerciseList.vue'),
   exerciseInfo: () => import('@hybrid/pages/exam/exerciseInfo.vue'),
   exerciseDetail: () => import('@hybrid/pages/exam/exerciseDetail.vue'),
@@ -65,7 +60,7 @@ export const pageComponents = {
   examinerTheoryList: () => import('@hybrid/pages/examiner/examinerTheoryList.vue'),
   examinerTheoryInfo: () => import('@hybrid/pages/examiner/examinerTheoryInfo.vue'),
   examinerTheoryPerson: () => import('@hybrid/pages/examiner/examinerTheoryPerson.vue'),
-  lookExamDetail: notYet('lookExamDetail'),
+  lookExamDetail: () => import('@hybrid/pages/operate/lookExamDetail.vue'),
   activitySign: () => import('@hybrid/pages/examiner/activitySign.vue'),
   activitySignInfo: () => import('@hybrid/pages/examiner/activitySignInfo.vue'),
   activityPerson: () => import('@hybrid/pages/examiner/activityPerson.vue'),
