@@ -10,7 +10,7 @@ import {
   type ScoreGroupFixture,
   type ScoreItemFixture,
 } from '../operate-fixtures'
-import { timeOf } from '../stand-in-time'
+import { timeOf } from '../clock'
 import type { StandInState } from '../state'
 import { folderFor } from './oss'
 import type { RouteModule } from './index'
