@@ -1,23 +1,12 @@
 import type { Frame } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
-import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
 import { confirmDialog, dialog } from './support/dialogs'
 import { openLogin, signIn } from './support/login-form'
 import { startSignedIn } from './support/signed-in'
-import { scanCount, scanTexts } from './support/scan-host'
+import { codeOf, scanCount, scanTexts, ZHANGSAN } from './support/scan-host'
 import { resetStandIn } from './support/stand-in'
 import type { AppWindow } from './support/web-app'
 import { expect, test } from './support/test'
-
-const trainee = {
-  userName: '张三',
-  jobNo: 'T1001',
-  userId: 1,
-  dutyInfo: '住院医师',
-  sectionId: 11,
-  sectionName: '内科',
-  hospitalId: 101,
-}
 
 const routeOf = (frame: Frame) =>
   frame.evaluate(() => {
@@ -93,11 +82,11 @@ test('an examiner signs trainees in at an activity one after another, until a re
   await expect(rows.filter({ hasText: '已签人数' })).toHaveText('已签人数：0')
 
   // Not our app's code: nothing is sent.
-  await scanTexts(page, [myCodePayload(trainee, 'another-app')])
+  await scanTexts(page, [codeOf(ZHANGSAN, 'another-app')])
   await frame.locator('.scan-button').click()
   await confirmDialog(frame, '提示', '扫码失败，请重试')
 
-  const code = myCodePayload(trainee, 'orvinta')
+  const code = codeOf(ZHANGSAN)
   await scanTexts(page, [code, code])
   await frame.locator('.scan-button').click()
   await confirmDialog(frame, '签到成功', '姓名：张三\n工号：T1001\n科室：内科')
@@ -123,7 +112,7 @@ test('the theory exam’s examiner signs a trainee in for a batch and cancels a 
   await expect(firstBatch.locator('.theory-batch-title')).toHaveText('第1批')
   await expect(frame.locator('.scan-button')).toHaveText(['扫码授权更换设备'])
 
-  await scanTexts(page, [myCodePayload(trainee, 'orvinta')])
+  await scanTexts(page, [codeOf(ZHANGSAN)])
   await firstBatch.locator('.theory-batch-scan').click()
   await confirmDialog(frame, '签到成功', '姓名：张三\n工号：T1001\n科室：内科')
   await frame.locator('.scan-page .vue-navbar-right').click()
@@ -189,7 +178,7 @@ test.describe('the other scan pages', () => {
       await frame.locator('.scan-page .vue-navbar-left-arrow').click()
       await frame.locator('.work-list-page .vue-navbar-left-arrow').click()
     }
-    const code = myCodePayload(trainee, 'orvinta')
+    const code = codeOf(ZHANGSAN)
 
     await open('课程学习', '急救技能现场培训')
     await expect(frame.locator('.scan-button')).toHaveText('扫码签到/签退')

@@ -1,21 +1,10 @@
 import type { Frame, Page } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
-import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
 import { confirmDialog, dialog } from './support/dialogs'
-import { scanCount, scanTexts } from './support/scan-host'
+import { codeOf, scanCount, scanTexts, ZHANGSAN } from './support/scan-host'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import { expect, test } from './support/test'
-
-const ZHANGSAN = {
-  userName: '张三',
-  jobNo: 'T1001',
-  userId: 1,
-  dutyInfo: '住院医师',
-  sectionId: 11,
-  sectionName: '内科',
-  hospitalId: 101,
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -171,12 +160,12 @@ test('the examiner’s scan from a batch: a foreign code and a trainee not booke
     if (req.url().includes('operateTest/scanScore')) scans.push(req.url())
   })
 
-  await scanTexts(page, [myCodePayload(ZHANGSAN, 'another-app')])
+  await scanTexts(page, [codeOf(ZHANGSAN, 'another-app')])
   await batch(frame, 1).locator('.operate-batch-scan').click()
   await confirmDialog(frame, '提示', '扫码失败，请重试')
   expect(scans).toEqual([])
 
-  await scanTexts(page, [myCodePayload(ZHANGSAN, 'orvinta')])
+  await scanTexts(page, [codeOf(ZHANGSAN)])
   await batch(frame, 1).locator('.operate-batch-scan').click()
   await confirmDialog(frame, '提示', '张三未预约第2批')
   expect(await scanCount(page)).toBe(1)

@@ -1,27 +1,14 @@
 import type { Browser, Frame, Page } from '@playwright/test'
 import { EXAMINER } from '../dev-server/assessment-fixtures'
 import type { OperateResultFixture } from '../dev-server/operate-fixtures'
-import { myCodePayload } from '../hybrid/html/pages/profile/my-code'
 import { dialog } from './support/dialogs'
-import { scanTexts } from './support/scan-host'
+import { codeOf, scanTexts, SUNBA, ZHANGSAN, type ScannedTrainee } from './support/scan-host'
 import { startSignedIn } from './support/signed-in'
 import { resetStandIn } from './support/stand-in'
 import { expect, test } from './support/test'
 
-/** 孙八, booked into the second batch of the exam. */
-const SUNBA = {
-  userName: '孙八',
-  jobNo: 'T1006',
-  userId: 6,
-  sectionId: 12,
-  sectionName: '外科',
-  hospitalId: 101,
-}
-const ZHANGSAN = { ...SUNBA, userName: '张三', jobNo: 'T1001', userId: 1, sectionId: 11, sectionName: '内科' }
-type Trainee = typeof SUNBA
-
 /** The examiner scans a trainee from the second batch and opens the sheet with the timer on. */
-async function openSheet(setup: Page, trainee: Trainee = SUNBA) {
+async function openSheet(setup: Page, trainee: ScannedTrainee = SUNBA) {
   const { page, frame } = await startSignedIn(setup, EXAMINER.token)
   await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
   await frame.locator('.workbench-grid .van-grid-item', { hasText: '操作考试' }).click()
@@ -29,7 +16,7 @@ async function openSheet(setup: Page, trainee: Trainee = SUNBA) {
   const tested = frame.locator('.scan-page-row', { hasText: '已考人数' })
   await expect(tested).toHaveText('已考人数：1')
 
-  await scanTexts(page, [myCodePayload(trainee, 'orvinta')])
+  await scanTexts(page, [codeOf(trainee)])
   await frame.locator('.operate-batch[data-batch-num="1"] .operate-batch-scan').click()
   await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('考生信息')
   await expect(dialog(frame).locator('.van-dialog__message')).toHaveText(
@@ -174,7 +161,7 @@ test('a sheet of 100 items renders and takes a deduction without a long task', a
   await frame.locator('.tab-layout-bar [data-tab="/workbench"]').click()
   await frame.locator('.workbench-grid .van-grid-item', { hasText: '操作考试' }).click()
   await frame.locator('.work-list-page .list-card', { hasText: '无菌技术操作考核' }).click()
-  await scanTexts(page, [myCodePayload(ZHANGSAN, 'orvinta')])
+  await scanTexts(page, [codeOf(ZHANGSAN)])
   await frame.locator('.scan-button', { hasText: '扫码开始打分' }).click()
   await expect(dialog(frame).locator('.van-dialog__header')).toHaveText('考生信息')
   await frame.evaluate(() => {

@@ -1,4 +1,29 @@
 import type { Page } from '@playwright/test'
+import { myCodePayload } from '../../hybrid/html/pages/profile/my-code'
+
+/** The stand-in's trainees as their personal codes carry them. */
+export const ZHANGSAN = {
+  userName: '张三',
+  jobNo: 'T1001',
+  userId: 1,
+  dutyInfo: '住院医师',
+  sectionId: 11,
+  sectionName: '内科',
+  hospitalId: 101,
+}
+/** Booked into the second batch of the operate exam. */
+export const SUNBA = {
+  ...ZHANGSAN,
+  userName: '孙八',
+  jobNo: 'T1006',
+  userId: 6,
+  sectionId: 12,
+  sectionName: '外科',
+}
+export type ScannedTrainee = typeof ZHANGSAN
+
+/** A trainee's personal code, as another app or this one draws it. */
+export const codeOf = (trainee: ScannedTrainee, appid = 'orvinta') => myCodePayload(trainee, appid)
 
 interface HostEnd {
   set(
